@@ -118,7 +118,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         method,
         path: pathWithQuery,
         headers: { ...req.headers },
-        body: body === BAD_BODY ? null : body,
+        body: body === BAD_BODY || body === undefined ? null : body,
         at: Date.now(),
       });
       const fault = takeFault(method, pathname, pathWithQuery);

@@ -9,6 +9,9 @@ export const MAX_RECENT_SEARCHES = 12;
 /** What must survive a restart: the token, the onboarded flag and the recent searches. */
 export class SessionStore {
   private _token: string | null = null;
+  // Token writes reach the protected store in the order they were called, so what is persisted
+  // always matches the last call, as the in-memory token does.
+  private _tokenWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _prefs: Preferences,
@@ -42,7 +45,7 @@ export class SessionStore {
     // In memory first: a request sent right away already carries it.
     this._token = token;
     try {
-      await this._credentials.write(TOKEN_KEY, token);
+      await this._queueTokenWrite(() => this._credentials.write(TOKEN_KEY, token));
     } catch (e) {
       // Not kept, so not signed in: requests must not go on carrying it.
       if (this._token === token) this._token = previous;
@@ -53,7 +56,13 @@ export class SessionStore {
 
   async clearToken(): Promise<void> {
     this._token = null;
-    await this._credentials.delete(TOKEN_KEY);
+    await this._queueTokenWrite(() => this._credentials.delete(TOKEN_KEY));
+  }
+
+  private _queueTokenWrite(write: () => Promise<void>): Promise<void> {
+    const next = this._tokenWrites.then(write, write);
+    this._tokenWrites = next.catch(() => {});
+    return next;
   }
 
   get isOnboarded(): boolean {

@@ -1,0 +1,131 @@
+import { expect, test, watchConsole } from './support/demo';
+
+test('the built app boots on the demo service without a console error', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect(page.locator('[data-zelvorin-root]')).toBeAttached();
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(9, 19, 30)');
+  expect(errors).toEqual([]);
+});
+
+test('start-up waits for each platform step in order before it draws', async ({ page }) => {
+  // A host wrapper whose calls take a while, recording when each starts and ends.
+  await page.addInitScript(() => {
+    const steps: string[] = [];
+    (window as unknown as { steps: string[] }).steps = steps;
+    const later = <T>(label: string, value: T) =>
+      new Promise<T>((ok) =>
+        setTimeout(() => {
+          steps.push(`${label}:done`);
+          ok(value);
+        }, 150),
+      );
+    (window as unknown as { zelvorinTvHost: unknown }).zelvorinTvHost = {
+      lockLandscape: () => {
+        steps.push('lockLandscape');
+        return later('lockLandscape', undefined);
+      },
+      setSystemBars: (style: { navigationBarColor: number }) => {
+        steps.push(`setSystemBars:${style.navigationBarColor.toString(16)}`);
+      },
+      credentials: {
+        get: (key: string) => {
+          steps.push(`credentials.get:${key}`);
+          return later('credentials.get', null);
+        },
+        set: async () => {},
+        remove: async () => {},
+      },
+    };
+    new MutationObserver((_, obs) => {
+      if (document.querySelector('[data-zelvorin-root]')) {
+        steps.push('drawn');
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-zelvorin-root]')).toBeAttached();
+  const steps = await page.evaluate(() => (window as unknown as { steps: string[] }).steps);
+  expect(steps).toEqual([
+    'lockLandscape',
+    'lockLandscape:done',
+    'setSystemBars:ff09131e',
+    'credentials.get:zelvorin_tv_token',
+    'credentials.get:done',
+    'drawn',
+  ]);
+});
+
+test('a stored preference of the wrong type does not stop start-up', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', '42');
+    localStorage.setItem('zelvorin.prefs.zelvorin_tv_recent_searches', '{broken');
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-zelvorin-root]')).toBeAttached();
+  expect(errors).toEqual([]);
+});
+
+test('the token is kept encrypted: neither localStorage nor IndexedDB holds it in the clear', async ({ page }) => {
+  const token = 'secret-token-4f9a2c';
+  await page.goto('/__fixtures/session.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate((t) => window.sessionFixture.store.setToken(t), token);
+
+  const atRest = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      texts.push(k, localStorage.getItem(k) ?? '');
+    }
+    const decoder = new TextDecoder('utf-8', { fatal: false });
+    const flatten = (v: unknown): void => {
+      if (v instanceof ArrayBuffer) texts.push(decoder.decode(v));
+      else if (ArrayBuffer.isView(v)) texts.push(decoder.decode(v as Uint8Array));
+      else if (typeof v === 'string') texts.push(v);
+      else if (v && typeof v === 'object') for (const x of Object.values(v)) flatten(x);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+        });
+        all.forEach(flatten);
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  expect(atRest).not.toContain(token);
+  expect(atRest).toContain('zelvorin_tv_onboarded');
+
+  // It survives a restart and is read back.
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.sessionFixture.store.token)).toBe(token);
+});
+
+test('a token an earlier build left in localStorage moves into the protected store', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('zelvorin.prefs.zelvorin_tv_token', JSON.stringify('legacy-token'));
+    }
+  });
+  await page.goto('/__fixtures/session.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.sessionFixture.store.token)).toBe('legacy-token');
+  expect(await page.evaluate(() => localStorage.getItem('zelvorin.prefs.zelvorin_tv_token'))).toBeNull();
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.sessionFixture.store.token)).toBe('legacy-token');
+});
