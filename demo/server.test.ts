@@ -23,7 +23,10 @@ async function call(method: string, path: string, body?: string, headers: Record
 
 describe('demo service', () => {
   it('answers unknown API paths and bad bodies with an error code, and keeps running', async () => {
-    expect(await call('GET', '/api/v1/nothing-here')).toMatchObject({ status: 404, text: '{"error":"not_found"}' });
+    expect(await call('GET', '/api/v1/nothing-here')).toMatchObject({
+      status: 404,
+      text: '{"error":"not_found"}',
+    });
     const bad = await call('POST', '/api/v1/nothing-here', '{oops', { 'Content-Type': 'application/json' });
     expect(bad.status).toBe(400);
     expect(JSON.parse(bad.text).error).toBe('invalid_json');
@@ -33,7 +36,11 @@ describe('demo service', () => {
 
   it('logs requests, applies faults for a count, and forgets both on reset', async () => {
     await call('POST', '/__demo/reset');
-    await call('POST', '/__demo/faults', JSON.stringify({ path: '/api/v1/x*', status: 418, body: { error: 'teapot' }, count: 1 }));
+    await call(
+      'POST',
+      '/__demo/faults',
+      JSON.stringify({ path: '/api/v1/x*', status: 418, body: { error: 'teapot' }, count: 1 }),
+    );
     expect((await call('GET', '/api/v1/x?a=1')).status).toBe(418);
     expect((await call('GET', '/api/v1/x?a=1')).status).toBe(404);
     const log = JSON.parse((await call('GET', '/__demo/requests')).text);

@@ -69,7 +69,9 @@ test('a stored preference of the wrong type does not stop start-up', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('the token is kept encrypted: neither localStorage nor IndexedDB holds it in the clear', async ({ page }) => {
+test('the token is kept encrypted: neither localStorage nor IndexedDB holds it in the clear', async ({
+  page,
+}) => {
   const token = 'secret-token-4f9a2c';
   await page.goto('/__fixtures/session.html');
   await expect(page.locator('#status')).toHaveText('ready');

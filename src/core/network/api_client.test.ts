@@ -22,7 +22,10 @@ async function demo(method: string, path: string, body?: unknown) {
 }
 
 const fault = (f: Record<string, unknown>) => demo('POST', '/__demo/faults', f);
-const requests = () => demo('GET', '/__demo/requests') as Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>>;
+const requests = () =>
+  demo('GET', '/__demo/requests') as Promise<
+    Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>
+  >;
 const anyBody = (b: unknown) => b;
 
 async function failure(p: Promise<unknown>): Promise<unknown> {
@@ -52,17 +55,94 @@ describe('ApiClient failures', () => {
     status: number | null;
     code: string | null;
   }> = [
-    { name: '404 with an error', method: 'GET', answer: { status: 404, body: { error: 'not_found' } }, message: 'not_found', status: 404, code: 'not_found' },
-    { name: '422 with a list', method: 'GET', answer: { status: 422, body: [1] }, message: 'request_failed', status: 422, code: null },
-    { name: '400 with a numeric error', method: 'GET', answer: { status: 400, body: { error: 7 } }, message: '7', status: 400, code: '7' },
-    { name: '401 with a null error', method: 'DELETE', answer: { status: 401, body: { error: null } }, message: 'request_failed', status: 401, code: null },
-    { name: '503 on a POST with an error', method: 'POST', answer: { status: 503, body: { error: 'busy' } }, message: 'busy', status: 503, code: 'busy' },
-    { name: '503 on a GET with an error', method: 'GET', answer: { status: 503, body: { error: 'busy' } }, message: 'busy', status: 503, code: 'busy' },
-    { name: '500 with an empty body', method: 'GET', answer: { status: 500 }, message: 'Network error. Please try again.', status: 500, code: null },
-    { name: '502 with an HTML page', method: 'POST', answer: { status: 502, body: '<html>' }, message: 'Network error. Please try again.', status: 502, code: null },
-    { name: 'a dropped connection', method: 'GET', answer: { drop: true }, message: 'Cannot reach the server. Check your connection.', status: null, code: null },
-    { name: 'headers too late', method: 'GET', answer: { delayMs: 600, status: 200, body: {} }, message: 'Connection timed out. Check your network.', status: null, code: null },
-    { name: 'a body too late', method: 'POST', answer: { bodyDelayMs: 600, status: 200, body: {} }, message: 'Connection timed out. Check your network.', status: null, code: null },
+    {
+      name: '404 with an error',
+      method: 'GET',
+      answer: { status: 404, body: { error: 'not_found' } },
+      message: 'not_found',
+      status: 404,
+      code: 'not_found',
+    },
+    {
+      name: '422 with a list',
+      method: 'GET',
+      answer: { status: 422, body: [1] },
+      message: 'request_failed',
+      status: 422,
+      code: null,
+    },
+    {
+      name: '400 with a numeric error',
+      method: 'GET',
+      answer: { status: 400, body: { error: 7 } },
+      message: '7',
+      status: 400,
+      code: '7',
+    },
+    {
+      name: '401 with a null error',
+      method: 'DELETE',
+      answer: { status: 401, body: { error: null } },
+      message: 'request_failed',
+      status: 401,
+      code: null,
+    },
+    {
+      name: '503 on a POST with an error',
+      method: 'POST',
+      answer: { status: 503, body: { error: 'busy' } },
+      message: 'busy',
+      status: 503,
+      code: 'busy',
+    },
+    {
+      name: '503 on a GET with an error',
+      method: 'GET',
+      answer: { status: 503, body: { error: 'busy' } },
+      message: 'busy',
+      status: 503,
+      code: 'busy',
+    },
+    {
+      name: '500 with an empty body',
+      method: 'GET',
+      answer: { status: 500 },
+      message: 'Network error. Please try again.',
+      status: 500,
+      code: null,
+    },
+    {
+      name: '502 with an HTML page',
+      method: 'POST',
+      answer: { status: 502, body: '<html>' },
+      message: 'Network error. Please try again.',
+      status: 502,
+      code: null,
+    },
+    {
+      name: 'a dropped connection',
+      method: 'GET',
+      answer: { drop: true },
+      message: 'Cannot reach the server. Check your connection.',
+      status: null,
+      code: null,
+    },
+    {
+      name: 'headers too late',
+      method: 'GET',
+      answer: { delayMs: 600, status: 200, body: {} },
+      message: 'Connection timed out. Check your network.',
+      status: null,
+      code: null,
+    },
+    {
+      name: 'a body too late',
+      method: 'POST',
+      answer: { bodyDelayMs: 600, status: 200, body: {} },
+      message: 'Connection timed out. Check your network.',
+      status: null,
+      code: null,
+    },
   ];
 
   it.each(rows)('$name', async (row) => {
@@ -91,7 +171,8 @@ describe('ApiClient failures', () => {
   it("passes the reader's own type error through, not as a service failure", async () => {
     await fault({ path: '/api/v1/list', status: 200, body: [1, 2] });
     const parse = (body: unknown) => {
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('not an object');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new TypeError('not an object');
       return body;
     };
     const e = await failure(client().getJson('/v1/list', parse));

@@ -17,7 +17,10 @@ class SlowCredentials extends MemoryCredentialStore {
   }
 }
 
-async function store(stored: Record<string, unknown> = {}, credentials: CredentialStore = new MemoryCredentialStore()) {
+async function store(
+  stored: Record<string, unknown> = {},
+  credentials: CredentialStore = new MemoryCredentialStore(),
+) {
   const backend = new MemoryBackend();
   for (const [k, v] of Object.entries(stored)) backend.setItem(PREFERENCES_PREFIX + k, JSON.stringify(v));
   const prefs = await WebPreferences.open(backend);
@@ -43,7 +46,9 @@ describe('SessionStore recent searches', () => {
     expect(session.recentSearches).toHaveLength(12);
     expect(session.recentSearches[0]).toBe('q13');
     expect(session.recentSearches).not.toContain('q1');
-    expect(JSON.parse(backend.getItem(PREFERENCES_PREFIX + RECENT_SEARCHES_KEY)!)).toEqual(session.recentSearches);
+    expect(JSON.parse(backend.getItem(PREFERENCES_PREFIX + RECENT_SEARCHES_KEY)!)).toEqual(
+      session.recentSearches,
+    );
   });
 });
 
