@@ -84,7 +84,7 @@ describe('reading rules', () => {
     ['a bad timed line', () => track({ lyrics_timed: { lines: [{ words: 1 }] } }), /TvLyricsLine "words"/],
     [
       'a list where an object belongs',
-      () => TvTrack.fromJson([] as never),
+      () => TvTrack.fromJson([]),
       /TvTrack: expected a JSON object, found a list/,
     ],
     [

@@ -1,4 +1,4 @@
-import { isBlank, isJsonObject, type JsonObject, JsonReader, titleRule, trimmedOrNull } from './json_reader';
+import { isBlank, isJsonObject, JsonReader, titleRule, trimmedOrNull } from './json_reader';
 
 // Records are frozen values. A variant is built through the constructor from the fields
 // (`new TvTrack({ ...track, coverPhotoUrl })`): an object spread copies the fields, never the getters.
@@ -47,7 +47,7 @@ export class TvArtistRef {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvArtistRef {
+  static fromJson(json: unknown): TvArtistRef {
     const r = JsonReader.of(json, 'TvArtistRef');
     return new TvArtistRef({
       id: (r.isMissing('artist_id') ? r.optionalNumber('id') : r.optionalNumber('artist_id')) ?? 0,
@@ -83,7 +83,7 @@ export class TvLyricsLine {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvLyricsLine {
+  static fromJson(json: unknown): TvLyricsLine {
     const r = JsonReader.of(json, 'TvLyricsLine');
     return new TvLyricsLine({ startMs: r.number('start_ms', 0), words: r.text('words') });
   }
@@ -156,7 +156,7 @@ export class TvTrack {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvTrack {
+  static fromJson(json: unknown): TvTrack {
     const r = JsonReader.of(json, 'TvTrack');
     const timed = r.raw('lyrics_timed');
     return new TvTrack({
@@ -268,7 +268,7 @@ export class TvAlbum {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvAlbum {
+  static fromJson(json: unknown): TvAlbum {
     const r = JsonReader.of(json, 'TvAlbum');
     return new TvAlbum({
       id: r.requiredNumber('id'),
@@ -338,7 +338,7 @@ export class TvArtist {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvArtist {
+  static fromJson(json: unknown): TvArtist {
     const r = JsonReader.of(json, 'TvArtist');
     return new TvArtist({
       id: r.requiredNumber('id'),
@@ -387,7 +387,7 @@ export class TvPlaylist {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvPlaylist {
+  static fromJson(json: unknown): TvPlaylist {
     const r = JsonReader.of(json, 'TvPlaylist');
     return new TvPlaylist({
       id: r.requiredNumber('id'),
@@ -434,7 +434,7 @@ export class TvPodcast {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvPodcast {
+  static fromJson(json: unknown): TvPodcast {
     const r = JsonReader.of(json, 'TvPodcast');
     return new TvPodcast({
       id: r.requiredNumber('id'),
@@ -538,7 +538,7 @@ export class TvVideo {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvVideo {
+  static fromJson(json: unknown): TvVideo {
     const r = JsonReader.of(json, 'TvVideo');
     const video = new TvVideo({
       id: r.requiredNumber('id'),
@@ -616,7 +616,7 @@ export class TvVideoCast {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvVideoCast {
+  static fromJson(json: unknown): TvVideoCast {
     const r = JsonReader.of(json, 'TvVideoCast');
     return new TvVideoCast({
       id: r.requiredNumber('id'),
@@ -663,7 +663,7 @@ export interface TvGenreFields {
   coverPhotoUrl: string | null;
 }
 
-function readGenreFields(json: JsonObject, record: string): TvGenreFields {
+function readGenreFields(json: unknown, record: string): TvGenreFields {
   const r = JsonReader.of(json, record);
   return {
     id: r.requiredNumber('id'),
@@ -687,7 +687,7 @@ export class TvGenre {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvGenre {
+  static fromJson(json: unknown): TvGenre {
     return new TvGenre(readGenreFields(json, 'TvGenre'));
   }
 
@@ -712,7 +712,7 @@ export class TvMood {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvMood {
+  static fromJson(json: unknown): TvMood {
     return new TvMood(readGenreFields(json, 'TvMood'));
   }
 }
@@ -754,7 +754,7 @@ export class TvSearchResult {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): TvSearchResult {
+  static fromJson(json: unknown): TvSearchResult {
     const r = JsonReader.of(json, 'TvSearchResult');
     return new TvSearchResult({
       tracks: r.list('tracks', TvTrack.fromJson),
