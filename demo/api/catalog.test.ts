@@ -71,12 +71,14 @@ describe('demo catalogue endpoints, read by the repository', () => {
     const trackId = c.tracks[0]!.id;
     const artistId = c.albums[0]!.artistId;
 
-    const track = await repo.getTrack(trackId);
-    expect([track.id, track.title.length > 0, track.playCount > 0 || track.likeCount >= 0]).toEqual([
-      trackId,
-      true,
-      true,
-    ]);
+    expect((await repo.getTrack(trackId)).id).toBe(trackId);
+    // The full record carries what lists leave out: lyrics and the like count.
+    const timed = await repo.getTrack(c.tracks.find((t) => t.lyricsTimed !== null)!.id);
+    const plain = await repo.getTrack(c.tracks.find((t) => t.lyricsHtml !== null)!.id);
+    const liked = c.tracks.find((t) => t.likeCount > 0)!;
+    expect([timed.hasSyncedLyrics, plain.hasSyncedLyrics, plain.hasAnyLyrics]).toEqual([true, false, true]);
+    expect(plain.lyrics).toMatch(/^<p>/);
+    expect((await repo.getTrack(liked.id)).likeCount).toBe(liked.likeCount);
     expect((await repo.getArtist(artistId)).id).toBe(artistId);
     expect((await repo.getAlbum(c.albums[0]!.id)).trackCount).toBe(c.albums[0]!.trackIds.length);
     expect((await repo.getCatalogPlaylist(c.playlists[0]!.id)).name).not.toBe('');
