@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { accountsArea } from './accounts';
 import type { DemoState } from '../state';
 
 export interface DemoAreas {
@@ -12,7 +13,7 @@ export interface DemoAreas {
 type Area = (areas: DemoAreas) => void;
 
 /** Every area of the demo service; each adds its own routes and state. */
-const AREAS: Area[] = [];
+const AREAS: Area[] = [accountsArea];
 
 export function registerAreas(areas: DemoAreas): void {
   for (const area of AREAS) area(areas);
