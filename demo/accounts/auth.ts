@@ -199,7 +199,8 @@ export function authRoutes({ api, site, state }: DemoAreas): void {
 
   site.post('/__demo/app-config', (req) => {
     const body = req.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return apiError(400, 'expected_object');
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return apiError(400, 'expected_object');
     for (const key of ['latest_version', 'min_version', 'android_url'] as const) {
       if (key in body) store.appConfig[key] = (body as Record<string, unknown>)[key];
     }

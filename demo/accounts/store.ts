@@ -42,7 +42,10 @@ export interface DeviceSettings {
   expiresIn: number;
 }
 
-export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({ interval: 5, expiresIn: 600 });
+export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({
+  interval: 5,
+  expiresIn: 600,
+});
 
 export interface DeviceGrant {
   deviceCode: string;

@@ -13,7 +13,8 @@ export interface WebAuthSession {
 export const WEB_AUTH_MESSAGE_TYPE = 'zelvorin-web-auth';
 
 export const WEB_AUTH_CANCELLED = 'Sign-in was cancelled: the sign-in window was closed.';
-export const WEB_AUTH_BLOCKED = 'The sign-in window could not be opened. Allow pop-ups for this app and try again.';
+export const WEB_AUTH_BLOCKED =
+  'The sign-in window could not be opened. Allow pop-ups for this app and try again.';
 export const WEB_AUTH_SUPERSEDED = 'Sign-in was cancelled: a new sign-in was started.';
 
 /** The callback URL carried by a message, when it is one on the expected scheme. */

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memorySession } from '../../../tests/unit/support/fake_service';
 import { ApiException } from '../../core/network/api_client';
-import { ONBOARDED_KEY, SessionStore } from '../../core/storage/session_store';
 import { AuthStartResult, DeviceCodeSession, TvMeUser } from '../../data/auth_repository';
-import { MemoryCredentialStore } from '../../platform/credentials';
-import { MemoryBackend, PREFERENCES_PREFIX, WebPreferences } from '../../platform/preferences';
 import { QR_EXPIRED_TEXT, TvAuthController, type TvAuthRepository } from './tv_auth_controller';
 
 const serviceError = (code: string, status = 400) => new ApiException(code, status, code);
@@ -23,20 +21,21 @@ function deferred<T>() {
 }
 
 async function setup(stored: { onboarded?: boolean; token?: string } = {}) {
-  const backend = new MemoryBackend();
-  if (stored.onboarded !== undefined) {
-    backend.setItem(PREFERENCES_PREFIX + ONBOARDED_KEY, JSON.stringify(stored.onboarded));
-  }
-  const credentials = new MemoryCredentialStore();
-  if (stored.token) await credentials.write('zelvorin_tv_token', stored.token);
-  const session = new SessionStore(await WebPreferences.open(backend), credentials);
-  await session.load();
+  const session = await memorySession(stored);
   let codes = 0;
+  const t0 = Date.now();
+  /** The polls from now on: when (in ms) and with which code. */
+  const polled: Array<readonly [number, string]> = [];
+  /** The answers of the next polls, in turn (a token, a failure or a pending answer); then pending. */
+  const pollAnswers: Array<string | Error | Promise<string>> = [];
   const repo = {
     fetchProviders: vi.fn(async (): Promise<Record<string, unknown>> => ({ google: { enabled: true } })),
     startDeviceCode: vi.fn(async () => device(`dc${++codes}`)),
-    pollDeviceToken: vi.fn(async (_code: string): Promise<string> => {
-      throw serviceError('authorization_pending');
+    pollDeviceToken: vi.fn(async (code: string): Promise<string> => {
+      polled.push([Date.now() - t0, code]);
+      const answer = pollAnswers.shift() ?? serviceError('authorization_pending');
+      if (answer instanceof Error) throw answer;
+      return answer;
     }),
     acceptToken: vi.fn((token: string) => session.setToken(token)),
     start: vi.fn(async (_address: string) => new AuthStartResult('acct-7', 'otp')),
@@ -51,16 +50,7 @@ async function setup(stored: { onboarded?: boolean; token?: string } = {}) {
   const controller = new TvAuthController(repo, session);
   const seen: string[] = [];
   controller.addListener(() => seen.push(controller.gate));
-  /** The times of the polls from now on, in milliseconds, and the codes they carried. */
-  const t0 = Date.now();
-  const polls = () => repo.pollDeviceToken.mock.calls.map((c, i) => [polledAt[i]! - t0, c[0]] as const);
-  const polledAt: number[] = [];
-  const poll = repo.pollDeviceToken.getMockImplementation()!;
-  repo.pollDeviceToken.mockImplementation((code) => {
-    polledAt.push(Date.now());
-    return poll(code);
-  });
-  return { session, repo, controller, seen, polls, backend };
+  return { session, repo, controller, seen, pollAnswers, polls: () => polled };
 }
 
 /** A first start: the sign-in screen with a device code being polled. */
@@ -82,7 +72,9 @@ describe('TvAuthController start', () => {
   it('bootstrap loads the providers on a first start and the user when a token is stored', async () => {
     const first = await setup();
     await first.controller.bootstrap();
-    expect([first.repo.fetchProviders.mock.calls.length, first.repo.fetchMe.mock.calls.length]).toEqual([1, 0]);
+    expect([first.repo.fetchProviders.mock.calls.length, first.repo.fetchMe.mock.calls.length]).toEqual([
+      1, 0,
+    ]);
 
     const back = await setup({ token: 'tok' });
     await back.controller.bootstrap();
@@ -127,10 +119,10 @@ describe('TvAuthController start', () => {
 
 describe('TvAuthController device-code poll', () => {
   it.each([
-    ['0', 0, 5000],
-    ['absent (read as 5)', 5, 5000],
-    ['3', 3, 3000],
-  ])('a session interval of %s polls every %i s', async (_name, interval, everyMs) => {
+    ['of 0 polls every 5 s', 0, 5000],
+    ['absent (read as 5) polls every 5 s', 5, 5000],
+    ['of 3 polls every 3 s', 3, 3000],
+  ])('a session interval %s', async (_name, interval, everyMs) => {
     const s = await setup();
     s.repo.startDeviceCode.mockResolvedValueOnce(device('dc1', interval));
     await s.controller.completeSplash();
@@ -142,9 +134,7 @@ describe('TvAuthController device-code poll', () => {
 
   it('each "slow_down" waits 5 s longer from then on, until a restart', async () => {
     const s = await atAuth();
-    s.repo.pollDeviceToken
-      .mockRejectedValueOnce(serviceError('slow_down'))
-      .mockRejectedValueOnce(serviceError('slow_down'));
+    s.pollAnswers.push(serviceError('slow_down'), serviceError('slow_down'));
     await vi.advanceTimersByTimeAsync(45_000);
     expect(s.polls().map(([at]) => at)).toEqual([5000, 15000, 30000, 45000]);
 
@@ -160,7 +150,7 @@ describe('TvAuthController device-code poll', () => {
     const s = await atAuth();
     const next = deferred<DeviceCodeSession>();
     s.repo.startDeviceCode.mockReturnValueOnce(next.promise);
-    s.repo.pollDeviceToken.mockRejectedValueOnce(serviceError('expired_token'));
+    s.pollAnswers.push(serviceError('expired_token'));
     await vi.advanceTimersByTimeAsync(5000);
     expect([s.controller.info, s.controller.deviceSession]).toEqual([QR_EXPIRED_TEXT, null]);
     next.resolve(device('fresh'));
@@ -174,9 +164,7 @@ describe('TvAuthController device-code poll', () => {
 
   it('shows other failures, including a token-less answer, and polls on', async () => {
     const s = await atAuth();
-    s.repo.pollDeviceToken
-      .mockRejectedValueOnce(new ApiException('missing_token', null, 'missing_token'))
-      .mockRejectedValueOnce(new Error('socket closed'));
+    s.pollAnswers.push(new ApiException('missing_token', null, 'missing_token'), new Error('socket closed'));
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.controller.error).toBe('missing_token');
     await vi.advanceTimersByTimeAsync(5000);
@@ -187,7 +175,7 @@ describe('TvAuthController device-code poll', () => {
 
   it('a token from the poll is stored and leads home with the user', async () => {
     const s = await atAuth();
-    s.repo.pollDeviceToken.mockResolvedValueOnce('qr-token');
+    s.pollAnswers.push('qr-token');
     await vi.advanceTimersByTimeAsync(5000);
     expect([s.controller.gate, s.session.token, s.session.isOnboarded]).toEqual(['home', 'qr-token', true]);
     expect(s.controller.me?.label).toBe('Ana');
@@ -210,7 +198,7 @@ describe('TvAuthController device-code poll', () => {
   it('polls only while the gate is at auth; an answer in flight still arms one idle timer', async () => {
     const s = await atAuth();
     const inFlight = deferred<string>();
-    s.repo.pollDeviceToken.mockReturnValueOnce(inFlight.promise);
+    s.pollAnswers.push(inFlight.promise);
     await vi.advanceTimersByTimeAsync(5000);
     // The guest choice cancels the timer, but this poll was already sent.
     s.repo.continueAsGuest.mockImplementationOnce(async () => {
@@ -233,7 +221,7 @@ describe('TvAuthController device-code poll', () => {
     const s = await atAuth();
     await vi.advanceTimersByTimeAsync(4000);
     await wayIn(s.controller);
-    expect(s.controller.gate).toBe('home');
+    expect([s.controller.gate, vi.getTimerCount()]).toEqual(['home', 0]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.polls()).toEqual([]);
   });
@@ -252,6 +240,7 @@ describe('TvAuthController device-code poll', () => {
   it('dispose stops the poll', async () => {
     const s = await atAuth();
     s.controller.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.polls()).toEqual([]);
   });
@@ -286,7 +275,11 @@ describe('TvAuthController e-mail', () => {
     ]);
     await s.controller.submitPassword('  secret ');
     expect(s.repo.loginPassword.mock.calls).toEqual([['acct-9', '  secret ']]);
-    expect([s.controller.gate, s.controller.emailStep, s.controller.me?.label]).toEqual(['home', 'closed', 'Ana']);
+    expect([s.controller.gate, s.controller.emailStep, s.controller.me?.label]).toEqual([
+      'home',
+      'closed',
+      'Ana',
+    ]);
   });
 
   it('shows the service codes as they come and stays on the step', async () => {
@@ -348,7 +341,11 @@ describe('TvAuthController guests and sign-out', () => {
     const s = await setup({ token: 'tok' });
     await s.controller.bootstrap();
     await s.controller.completeSplash();
-    expect([s.controller.gate, s.controller.isLoggedIn, s.controller.me?.label]).toEqual(['home', true, 'Ana']);
+    expect([s.controller.gate, s.controller.isLoggedIn, s.controller.me?.label]).toEqual([
+      'home',
+      true,
+      'Ana',
+    ]);
     await s.controller.signOut();
     expect([s.controller.gate, s.controller.me, s.session.token, s.session.isOnboarded]).toEqual([
       'auth',
@@ -363,7 +360,11 @@ describe('TvAuthController guests and sign-out', () => {
     const s = await atAuth();
     s.repo.continueAsGuest.mockRejectedValueOnce(new Error('storage refused'));
     await expect(s.controller.continueAsGuest()).resolves.toBeUndefined();
-    expect([s.controller.gate, s.controller.busy, s.controller.error]).toEqual(['auth', false, 'storage refused']);
+    expect([s.controller.gate, s.controller.busy, s.controller.error]).toEqual([
+      'auth',
+      false,
+      'storage refused',
+    ]);
 
     s.repo.signOut.mockRejectedValueOnce(new Error('storage refused'));
     await expect(s.controller.signOut()).resolves.toBeUndefined();

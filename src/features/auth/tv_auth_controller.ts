@@ -8,7 +8,12 @@ export const TvAuthGate = { splash: 'splash', auth: 'auth', home: 'home' } as co
 export type TvAuthGate = (typeof TvAuthGate)[keyof typeof TvAuthGate];
 
 /** The step of the e-mail dialog. */
-export const TvEmailStep = { closed: 'closed', identify: 'identify', otp: 'otp', password: 'password' } as const;
+export const TvEmailStep = {
+  closed: 'closed',
+  identify: 'identify',
+  otp: 'otp',
+  password: 'password',
+} as const;
 export type TvEmailStep = (typeof TvEmailStep)[keyof typeof TvEmailStep];
 
 /** What the controller needs of the repository and the session. */
