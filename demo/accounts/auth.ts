@@ -41,7 +41,8 @@ export function meJson(account: DemoAccount): Record<string, unknown> {
     username: account.username,
     email: account.email,
     mobile: account.mobile,
-    avatar_url: null,
+    // The demo account has a picture; the other one shows its initial.
+    avatar_url: account.id === DEMO_ACCOUNT.id ? `/demo/avatars/${account.id}.svg` : null,
   };
 }
 

@@ -59,6 +59,39 @@ export interface DeviceGrant {
   redeemed: boolean;
 }
 
+export type FavoriteType = 'track' | 'podcast' | 'video' | 'video_cast' | 'album';
+export const FAVORITE_TYPES: readonly FavoriteType[] = ['track', 'podcast', 'video', 'video_cast', 'album'];
+
+export interface DemoUserPlaylist {
+  id: number;
+  name: string;
+  isPublic: boolean;
+  /** As the service stores it: none, blank, or a site path. */
+  cover: string | null;
+  trackIds: number[];
+}
+
+/** What an account has saved; lists are newest first. */
+export interface AccountLibrary {
+  favorites: Record<FavoriteType, number[]>;
+  following: number[];
+  playlists: DemoUserPlaylist[];
+}
+
+/** The first id of the accounts' own playlists: far above the catalogue's, so no id means both. */
+export const FIRST_OWN_PLAYLIST_ID = 900001;
+
+/** Seeds an account's library; called again on every reset. */
+export type LibrarySeed = (account: DemoAccount) => AccountLibrary;
+
+export function emptyLibrary(): AccountLibrary {
+  return {
+    favorites: { track: [], podcast: [], video: [], video_cast: [], album: [] },
+    following: [],
+    playlists: [],
+  };
+}
+
 export interface AppConfigValues {
   latest_version: unknown;
   min_version: unknown;
@@ -96,9 +129,32 @@ export class AccountStore {
   deviceSettings: DeviceSettings = { ...DEFAULT_DEVICE_SETTINGS };
   googleEnabled = true;
   appConfig: AppConfigValues = { latest_version: '1.0.0', min_version: '1.0.0', android_url: null };
+  private _libraries = new Map<number, AccountLibrary>();
+  private _seed: LibrarySeed = emptyLibrary;
+  private _nextPlaylistId = FIRST_OWN_PLAYLIST_ID;
 
   constructor(state: DemoState) {
     state.onReset(() => this._reset());
+  }
+
+  /** Sets how libraries start, and starts them so. */
+  seedLibraries(seed: LibrarySeed): void {
+    this._seed = seed;
+    this._resetLibraries();
+  }
+
+  library(account: DemoAccount): AccountLibrary {
+    return this._libraries.get(account.id)!;
+  }
+
+  newPlaylistId(): number {
+    return this._nextPlaylistId++;
+  }
+
+  private _resetLibraries(): void {
+    this._libraries = new Map(this.accounts.map((a) => [a.id, this._seed(a)]));
+    const ids = [...this._libraries.values()].flatMap((l) => l.playlists.map((p) => p.id));
+    this._nextPlaylistId = Math.max(FIRST_OWN_PLAYLIST_ID - 1, ...ids) + 1;
   }
 
   private _reset(): void {
@@ -110,6 +166,7 @@ export class AccountStore {
     this.deviceSettings = { ...DEFAULT_DEVICE_SETTINGS };
     this.googleEnabled = true;
     this.appConfig = { latest_version: '1.0.0', min_version: '1.0.0', android_url: null };
+    this._resetLibraries();
   }
 
   accountById(id: number): DemoAccount | null {
