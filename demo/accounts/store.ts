@@ -236,3 +236,12 @@ export function accountStore(state: DemoState): AccountStore {
 export function formatUserCode(code: string): string {
   return `${code.slice(0, 4)}-${code.slice(4)}`;
 }
+
+/** How to sign in to the demo service, as printed when it starts. */
+export function demoAccountLines(url: string): string[] {
+  return [
+    `Demo account: ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`,
+    `Code account: ${CODE_ACCOUNT.email}, one-time code ${DEMO_ONE_TIME_CODE}`,
+    `QR sign-in: approve the TV's code on ${url}/demo/device`,
+  ];
+}
