@@ -4,6 +4,7 @@ import { ZelvorinTvApp } from './app';
 import { ApiClient } from './core/network/api_client';
 import { SessionStore } from './core/storage/session_store';
 import { AuthRepository } from './data/auth_repository';
+import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
   const session = await openSession();
   const client = new ApiClient(session);
   const authRepository = new AuthRepository(client, session);
+  // Unseeded: the "Jump Back In" picks and shuffled takes differ from run to run.
+  const catalogRepository = new CatalogRepository(client, Math.random);
   const libraryRepository = new LibraryRepository(client);
   const auth = new TvAuthController(authRepository, session);
 
@@ -48,6 +51,7 @@ export async function main(): Promise<void> {
           provision(SessionStore, session),
           provision(ApiClient, client),
           provision(AuthRepository, authRepository),
+          provision(CatalogRepository, catalogRepository),
           provision(LibraryRepository, libraryRepository),
           provision(TvAuthController, auth),
         ]}
