@@ -1,4 +1,11 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { Focus } from './focus/bindings';
 import { FocusScopeNode } from './focus/focus_node';
 import { ChangeNotifier, useListenable } from './notifier';
@@ -199,9 +206,8 @@ function RouteLayer({ route, navigator }: { route: Route; navigator: RouteNaviga
   const { barrierColor, barrierDismissible, barrierLabel } = route.options;
   const content = route.kind === 'dialog' || route.kind === 'sheet' ? { pointerEvents: 'auto' as const } : {};
   return (
-    <div style={LAYER} data-route={route.kind}>
+    <div style={LAYER} data-route={route.kind} role="dialog" aria-modal="true" aria-label={barrierLabel}>
       <div
-        aria-label={barrierLabel}
         style={{ position: 'absolute', inset: 0, background: barrierColor ?? 'transparent' }}
         onClick={barrierDismissible ? () => navigator.removeRoute(route) : undefined}
       />

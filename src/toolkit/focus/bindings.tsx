@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ActionMap, ShortcutMap } from '../keys/intents';
-import { FocusManager, focusManager } from './focus_manager';
+import { type FocusManager, focusManager } from './focus_manager';
 import { FocusNode, type KeyHandler } from './focus_node';
 
 const ManagerContext = createContext<FocusManager>(focusManager);
@@ -73,7 +73,10 @@ export interface FocusNodeProps {
  * Hangs `node` below the nearest enclosing node while the calling view is mounted and returns the ref
  * for its element. Provide the node to the views below with `FocusParentProvider` (or use `Focus`).
  */
-export function useFocusAttachment(node: FocusNode, props: FocusNodeProps = {}): (element: HTMLElement | null) => void {
+export function useFocusAttachment(
+  node: FocusNode,
+  props: FocusNodeProps = {},
+): (element: HTMLElement | null) => void {
   const manager = useFocusManager();
   const parent = useFocusParent();
   const propsRef = useRef(props);
@@ -221,7 +224,13 @@ export function ExcludeFocus({ excluding = true, children }: { excluding?: boole
  * A traversal group: its members follow document order, or with `ordered` their `order` (members
  * without one come last, in document order).
  */
-export function FocusTraversalGroup({ ordered = false, children }: { ordered?: boolean; children: ReactNode }) {
+export function FocusTraversalGroup({
+  ordered = false,
+  children,
+}: {
+  ordered?: boolean;
+  children: ReactNode;
+}) {
   const node = useHelperNode(null);
   return (
     <Focus node={node} orderedTraversal={ordered} style={CONTENTS}>

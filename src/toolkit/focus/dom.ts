@@ -85,7 +85,11 @@ export function scrollableAncestor(element: HTMLElement, direction: Direction): 
   const vertical = direction === 'up' || direction === 'down';
   for (let p: HTMLElement | null = element; p; p = p.parentElement) {
     const ps = getComputedStyle(p);
-    if (vertical ? scrolls(ps.overflowY) && p.scrollHeight > p.clientHeight : scrolls(ps.overflowX) && p.scrollWidth > p.clientWidth)
+    if (
+      vertical
+        ? scrolls(ps.overflowY) && p.scrollHeight > p.clientHeight
+        : scrolls(ps.overflowX) && p.scrollWidth > p.clientWidth
+    )
       return p;
   }
   return null;

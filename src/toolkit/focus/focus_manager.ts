@@ -72,7 +72,8 @@ export class FocusManager implements FocusOwner {
     for (let n = scope.parent; n; n = n.parent) if (!n.descendantsAreFocusable) return out;
     const visit = (node: FocusNode) => {
       for (const child of traversalOrder(node)) {
-        if (child.canRequestFocus && !child.skipTraversal && !(options.excludeScopes && child.isScope)) out.push(child);
+        if (child.canRequestFocus && !child.skipTraversal && !(options.excludeScopes && child.isScope))
+          out.push(child);
         if (child.descendantsAreFocusable) visit(child);
       }
     };

@@ -66,9 +66,7 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
     if (gap < -TOLERANCE) continue;
     const cross = crossGap(from, c, dir);
     const key: [number, number, number, number] =
-      cross === 0
-        ? [0, gap, crossCentreDistance(from, c, dir), 0]
-        : [1, gap + cross, cross, 0];
+      cross === 0 ? [0, gap, crossCentreDistance(from, c, dir), 0] : [1, gap + cross, cross, 0];
     if (bestKey === null || lexLess(key, bestKey)) {
       best = i;
       bestKey = key;

@@ -83,7 +83,13 @@ export class SingleActivator {
 
   constructor(
     readonly key: string,
-    options: { control?: boolean; shift?: boolean; alt?: boolean; meta?: boolean; includeRepeats?: boolean } = {},
+    options: {
+      control?: boolean;
+      shift?: boolean;
+      alt?: boolean;
+      meta?: boolean;
+      includeRepeats?: boolean;
+    } = {},
   ) {
     this.control = options.control ?? false;
     this.shift = options.shift ?? false;
@@ -96,7 +102,10 @@ export class SingleActivator {
     if (event.key !== this.key) return false;
     if (event.phase === 'up' || (event.phase === 'repeat' && !this.includeRepeats)) return false;
     return (
-      event.ctrl === this.control && event.shift === this.shift && event.alt === this.alt && event.meta === this.meta
+      event.ctrl === this.control &&
+      event.shift === this.shift &&
+      event.alt === this.alt &&
+      event.meta === this.meta
     );
   }
 }

@@ -15,7 +15,10 @@ export type KeyMessageHandler = (event: TvKeyEvent) => boolean;
  * Raises `intent` from `primary`: the nearest enabled action from there up answers it.
  * Returns 'handled' when one consumed it, 'skipRemaining' when one ran without consuming it, else 'ignored'.
  */
-export function invokeIntent(primary: FocusNode | null, intent: Intent): 'handled' | 'ignored' | 'skipRemaining' {
+export function invokeIntent(
+  primary: FocusNode | null,
+  intent: Intent,
+): 'handled' | 'ignored' | 'skipRemaining' {
   for (let n = primary; n; n = n.parent) {
     if (!n.actions) continue;
     const action = findAction(n.actions, intent);
