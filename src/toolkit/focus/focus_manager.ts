@@ -29,7 +29,7 @@ export class FocusManager implements FocusOwner {
   private _lastNotifiedPrimary: FocusNode | null = null;
   private readonly _primaryListeners: PrimaryFocusListener[] = [];
   private _autofocus: FocusNode[] = [];
-  private _detachedNodes: Array<[FocusNode, FocusNode]> = [];
+  private _parkPending = false;
   private _settleQueued = false;
   private _mirroring = false;
   private readonly _strayElement = new WeakMap<FocusNode, HTMLElement>();
@@ -116,14 +116,14 @@ export class FocusManager implements FocusOwner {
   /** Notifies now what a microtask would: node listeners whose focus changed, then primary-focus listeners. */
   settle(): void {
     this._settleQueued = false;
-    for (let round = 0; round < 10; round++) {
-      const detached = this._detachedNodes;
-      this._detachedNodes = [];
-      if (detached.length > 0) this._applyDetached(detached);
+    for (let round = 0; round < 10 && (this._parkPending || this._autofocus.length > 0); round++) {
+      if (this._parkPending) {
+        this._parkPending = false;
+        this._parkIfDetached();
+      }
       const autofocus = this._autofocus;
       this._autofocus = [];
       for (const node of autofocus) this._applyAutofocus(node);
-      if (this._detachedNodes.length === 0 && this._autofocus.length === 0) break;
     }
     const changed = [...this._changed];
     this._changed.clear();
@@ -210,9 +210,17 @@ export class FocusManager implements FocusOwner {
   }
 
   _detached(node: FocusNode, formerParent: FocusNode): void {
-    // Settled after the commit: a remount in the same commit (StrictMode) attaches the node again first,
-    // and a whole removed subtree is resolved at once from its nearest ancestor still attached.
-    this._detachedNodes.push([node, formerParent]);
+    // The removed subtree leaves the history it was in (only its nearest scope can hold its nodes).
+    const scope = scopeAtOrAbove(formerParent);
+    if (scope) {
+      for (let i = scope.history.length - 1; i >= 0; i--) {
+        const entry = scope.history[i]!;
+        if (entry === node || node.isAncestorOf(entry)) scope.history.splice(i, 1);
+      }
+    }
+    // Parking waits for the commit to settle: a whole removed subtree is resolved at once, from the
+    // nearest node of the old focus path that is still in the tree.
+    this._parkPending = true;
     this._queueSettle();
   }
 
@@ -228,30 +236,10 @@ export class FocusManager implements FocusOwner {
 
   // --- internals ---
 
-  private _applyDetached(detached: Array<[FocusNode, FocusNode]>): void {
-    const formerParents = new Map<FocusNode, FocusNode>();
-    for (const [node, parent] of detached) if (!node.isAttached) formerParents.set(node, parent);
-    if (formerParents.size === 0) return;
-    for (const [node, parent] of formerParents) {
-      const scope = scopeAtOrAbove(parent);
-      if (!scope) continue;
-      for (let i = scope.history.length - 1; i >= 0; i--) {
-        const entry = scope.history[i]!;
-        if (entry === node || node.isAncestorOf(entry)) scope.history.splice(i, 1);
-      }
-    }
+  private _parkIfDetached(): void {
     const primary = this._primary;
     if (!primary || primary.isAttached) return;
-    // Walk up the removed chain to the nearest node that is still in the tree.
-    let top: FocusNode = primary;
-    while (top.parent) top = top.parent;
-    let from: FocusNode | null = formerParents.get(top) ?? null;
-    while (from && !from.isAttached) {
-      let t: FocusNode = from;
-      while (t.parent) t = t.parent;
-      from = formerParents.get(t) ?? null;
-    }
-    this._park(from);
+    this._park(this._path.find((n) => n.isAttached) ?? null);
   }
 
   private _applyAutofocus(node: FocusNode): void {
