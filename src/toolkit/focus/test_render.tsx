@@ -13,15 +13,18 @@ export interface Rendered {
   unmount(): Promise<void>;
 }
 
-export async function render(ui: ReactNode, manager = new FocusManager()): Promise<Rendered> {
+/** StrictMode unless told otherwise (it renders twice, which counts of renders must not see). */
+export async function render(
+  ui: ReactNode,
+  { manager = new FocusManager(), strict = true }: { manager?: FocusManager; strict?: boolean } = {},
+): Promise<Rendered> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
-  const wrap = (node: ReactNode) => (
-    <StrictMode>
-      <FocusManagerProvider manager={manager}>{node}</FocusManagerProvider>
-    </StrictMode>
-  );
+  const wrap = (node: ReactNode) => {
+    const tree = <FocusManagerProvider manager={manager}>{node}</FocusManagerProvider>;
+    return strict ? <StrictMode>{tree}</StrictMode> : tree;
+  };
   await act(async () => root.render(wrap(ui)));
   return {
     manager,
