@@ -1,4 +1,5 @@
-import { expect, type Page, test } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/demo';
 
 const primary = (page: Page) => page.locator('#primary');
 
