@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
+import { hold, primary } from './focus_support';
 import { expect, test } from './support/demo';
-
-const primary = (page: Page) => page.locator('#primary');
 
 async function open(page: Page) {
   await page.goto('/__fixtures/focus_grid.html');
@@ -38,10 +37,7 @@ test('holding Right walks a scrolling rail, keeping the focused card in view', a
   await expect(primary(page)).toHaveText('rail');
   await page.keyboard.press('ArrowRight');
   await expect(primary(page)).toHaveText('r-0');
-  // A held key: one press and its repeats.
-  await page.keyboard.down('ArrowRight');
-  for (let i = 0; i < 8; i++) await page.keyboard.down('ArrowRight');
-  await page.keyboard.up('ArrowRight');
+  await hold(page, 'ArrowRight', 8);
   await expect(primary(page)).toHaveText('r-9');
   const rail = page.getByTestId('rail');
   const card = page.locator('[data-focus-label="r-9"]');

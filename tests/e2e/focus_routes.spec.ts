@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
+import { primary, remoteBack } from './focus_support';
 import { expect, test } from './support/demo';
-
-const primary = (page: Page) => page.locator('#primary');
-
-/** The remote's Back as a TV runtime sends it (a key the desktop keyboard layout lacks). */
-async function remoteBack(page: Page, { repeats = 0 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const key = { key: 'GoBack', code: '', windowsVirtualKeyCode: 461, nativeVirtualKeyCode: 461 };
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
-  for (let i = 0; i < repeats; i++) await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', autoRepeat: true, ...key });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
-  await cdp.detach();
-}
 
 async function openDialog(page: Page) {
   await page.goto('/__fixtures/focus_routes.html');
@@ -38,7 +27,9 @@ test('a dialog keeps focus inside itself and gives it back when it closes', asyn
   await expect(page.locator(':focus')).toHaveAttribute('data-focus-label', 'open-dialog');
 });
 
-test('Back closes the dialog before the page hears it, once per press, repeats included', async ({ page }) => {
+test('Back closes the dialog before the page hears it, once per press, repeats included', async ({
+  page,
+}) => {
   await openDialog(page);
   await remoteBack(page, { repeats: 3 });
   await expect(page.locator('#log')).toHaveText('dialog none');
@@ -53,7 +44,9 @@ test('Back closes the dialog before the page hears it, once per press, repeats i
   await expect(primary(page)).toHaveText('open-dialog');
 });
 
-test('escape asks the view in focus to go back, and the root fallback closes the dialog', async ({ page }) => {
+test('escape asks the view in focus to go back, and the root fallback closes the dialog', async ({
+  page,
+}) => {
   await openDialog(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('#log')).toHaveText('dialog none');

@@ -5,10 +5,10 @@ import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { render, settle } from '../../toolkit/focus/test_render';
 import { ActivateIntent, DirectionalFocusIntent, ScrollIntent } from '../../toolkit/keys/intents';
-import { TvFocusable } from './tv_focusable';
+import { TvFocusScopeNode, tvFocusLabel } from './tv_focus_node';
 import { TvFocusRing } from './tv_focus_ring';
 import { TvBackIntent, TvFocusShortcuts } from './tv_focus_shortcuts';
-import { TvFocusScopeNode, tvFocusLabel } from './tv_focus_node';
+import { TvFocusable } from './tv_focusable';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -59,7 +59,8 @@ describe('TvFocusable', () => {
       />
     ));
     const view = await render(<Area>{cards}</Area>, { strict: false });
-    const node = (label: string) => view.manager.candidates(view.manager.root).find((n) => n.debugLabel === label)!;
+    const node = (label: string) =>
+      view.manager.candidates(view.manager.root).find((n) => n.debugLabel === label)!;
     await act(async () => void node('a').requestFocus());
     for (const k of Object.keys(builds)) builds[k] = 0;
     await act(async () => void node('b').requestFocus());

@@ -32,7 +32,9 @@ describe('TvCoverImage', () => {
   });
 
   it('sends a missing URL through the error builder as "empty cover url", and a failed load too', async () => {
-    const errorBuilder = vi.fn((error: Error, _stack: string | null) => <span data-fallback="">{error.message}</span>);
+    const errorBuilder = vi.fn((error: Error, _stack: string | null) => (
+      <span data-fallback="">{error.message}</span>
+    ));
     const view = await render(<TvCoverImage url="  " errorBuilder={errorBuilder} />);
     expect(view.container.querySelector('[data-fallback]')?.textContent).toBe('empty cover url');
     expect(errorBuilder.mock.calls.at(-1)?.[1]).toBeNull();

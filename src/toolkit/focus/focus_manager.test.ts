@@ -21,7 +21,8 @@ function tree() {
   };
   const leaf = (label: string, parent?: FocusNode, extra = {}) =>
     make(new FocusNode({ debugLabel: label, ...extra }), parent);
-  const scope = (label: string, parent?: FocusNode) => make(new FocusScopeNode({ debugLabel: label }), parent);
+  const scope = (label: string, parent?: FocusNode) =>
+    make(new FocusScopeNode({ debugLabel: label }), parent);
   return { manager, leaf, scope, host };
 }
 
@@ -139,7 +140,15 @@ describe('focus tree', () => {
     leaf('inside-hidden', hidden);
     const nested = scope('nested', area);
     leaf('n1', nested);
-    expect(labels(manager.candidates(area))).toEqual(['y', 'x', 'z', 'inside-skipped', 'hidden', 'nested', 'n1']);
+    expect(labels(manager.candidates(area))).toEqual([
+      'y',
+      'x',
+      'z',
+      'inside-skipped',
+      'hidden',
+      'nested',
+      'n1',
+    ]);
     expect(labels(manager.candidates(area, { excludeScopes: true }))).toEqual([
       'y',
       'x',

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type Direction, firstInDirection, pickInDirection, type Rect } from './geometry';
 
-const r = (left: number, top: number, w = 100, h = 100): Rect => ({ left, top, right: left + w, bottom: top + h });
+const r = (left: number, top: number, w = 100, h = 100): Rect => ({
+  left,
+  top,
+  right: left + w,
+  bottom: top + h,
+});
 
 // A 3 by 3 grid of 100-unit cells, 20 apart, named by row and column.
 const grid: Record<string, Rect> = {};
@@ -12,7 +17,11 @@ const gridRects = gridNames.map((n) => grid[n]!);
 
 function move(from: string, dir: Direction): string | null {
   const others = gridNames.filter((n) => n !== from);
-  const i = pickInDirection(grid[from]!, others.map((n) => grid[n]!), dir);
+  const i = pickInDirection(
+    grid[from]!,
+    others.map((n) => grid[n]!),
+    dir,
+  );
   return i < 0 ? null : others[i]!;
 }
 
@@ -40,7 +49,11 @@ describe('pickInDirection', () => {
     const visited = [at];
     for (;;) {
       const others = rail.map((_, i) => i).filter((i) => i !== at);
-      const k = pickInDirection(rail[at]!, others.map((i) => rail[i]!), 'right');
+      const k = pickInDirection(
+        rail[at]!,
+        others.map((i) => rail[i]!),
+        'right',
+      );
       if (k < 0) break;
       at = others[k]!;
       visited.push(at);
@@ -51,7 +64,12 @@ describe('pickInDirection', () => {
   it('moves between rails to the card that shares the column, preferring the one best centred', () => {
     const upper = [r(0, 0, 200, 300), r(220, 0, 200, 300), r(440, 0, 200, 300)];
     // The lower rail is scrolled by a part of a card, so each upper card overlaps two lower ones.
-    const lower = [r(-80, 400, 200, 300), r(140, 400, 200, 300), r(360, 400, 200, 300), r(580, 400, 200, 300)];
+    const lower = [
+      r(-80, 400, 200, 300),
+      r(140, 400, 200, 300),
+      r(360, 400, 200, 300),
+      r(580, 400, 200, 300),
+    ];
     expect(pickInDirection(upper[1]!, lower, 'down')).toBe(1);
     expect(pickInDirection(upper[2]!, lower, 'down')).toBe(2);
     expect(pickInDirection(lower[0]!, upper, 'up')).toBe(0);

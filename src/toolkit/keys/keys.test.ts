@@ -153,7 +153,9 @@ describe('KeyPipeline', () => {
     field.setElement(el(document.body, 'input'));
     field.attach(root);
     field.requestFocus();
-    const prevented = ['ArrowLeft', 'Enter', ' ', 'a', 'ArrowUp', 'Escape'].map((k) => press(k).defaultPrevented);
+    const prevented = ['ArrowLeft', 'Enter', ' ', 'a', 'ArrowUp', 'Escape'].map(
+      (k) => press(k).defaultPrevented,
+    );
     expect(prevented).toEqual([false, false, false, false, true, true]);
     expect(log).toEqual(['move up', 'back']);
   });
