@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, useState } from 'react';
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
@@ -23,20 +23,15 @@ function Area({ children }: { children: React.ReactNode }) {
 
 describe('TvFocusable', () => {
   it('is labelled "tv-focusable" without a label and keeps its first label for good', async () => {
-    let setLabel: (l: string) => void = () => {};
-    function Labelled() {
-      const [label, set] = useState('first');
-      setLabel = set;
-      return <TvFocusable focusLabel={label} onActivate={() => {}} builder={() => label} />;
-    }
-    const view = await render(
+    const page = (label: string) => (
       <Area>
         <TvFocusable onActivate={() => {}} builder={() => 'plain'} />
-        <Labelled />
-      </Area>,
+        <TvFocusable focusLabel={label} onActivate={() => {}} builder={() => label} />
+      </Area>
     );
+    const view = await render(page('first'));
     expect(byLabel('tv-focusable')?.textContent).toBe('plain');
-    await act(async () => setLabel('second'));
+    await view.rerender(page('second'));
     expect(byLabel('first')?.textContent).toBe('second');
     expect(byLabel('second')).toBeNull();
     const node = view.manager.candidates(view.manager.root).find((n) => n.debugLabel === 'first');

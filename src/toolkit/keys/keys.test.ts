@@ -71,7 +71,11 @@ describe('KeyPipeline', () => {
     outer.attach(manager.root);
     const inner = new FocusNode({
       debugLabel: 'inner',
-      onKey: (_, e) => (e.key === 'x' && e.phase === 'down' ? (log.push('inner key'), 'handled') : 'ignored'),
+      onKey: (_, e) => {
+        if (e.key !== 'x' || e.phase !== 'down') return 'ignored';
+        log.push('inner key');
+        return 'handled';
+      },
       // Nearer, but disabled: the search goes on up.
       actions: [actionFor(PingIntent, { isEnabled: () => false, invoke: () => void log.push('disabled') })],
     });
@@ -95,7 +99,12 @@ describe('KeyPipeline', () => {
     const { manager, detach, el } = setup();
     cleanup = detach;
     const phases: string[] = [];
-    const node = new FocusNode({ onKey: (_, e) => (phases.push(e.phase), 'ignored') });
+    const node = new FocusNode({
+      onKey: (_, e) => {
+        phases.push(e.phase);
+        return 'ignored';
+      },
+    });
     node.setElement(el());
     node.attach(manager.root);
     node.requestFocus();
