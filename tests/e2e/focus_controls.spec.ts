@@ -27,11 +27,19 @@ test('numpad enter activates only through the app-wide map', async ({ page }) =>
   await expect(count(page)).toHaveText('1');
 });
 
-test('a tap focuses a control first and then activates it; a cover never takes focus', async ({ page }) => {
+test('a tap focuses a control first and then activates it; a cover and the header never take focus', async ({
+  page,
+}) => {
   await open(page);
   await page.locator('[data-focus-label="tap-b"]').click();
   await expect(page.locator('#log')).toHaveText('activate tap-b, primary tap-b');
   await expect(page.locator(':focus')).toHaveAttribute('data-focus-label', 'tap-b');
+  // The header's back button runs its action on a tap without taking focus; its brand mark is packaged.
+  await page.locator('[data-focus-label="chrome-back"]').click();
+  await expect(page.locator('#log')).toHaveText('activate tap-b, primary tap-b|chrome back');
+  await expect(primary(page)).toHaveText('tap-b');
+  const mark = page.locator('[data-content-chrome] img');
+  await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
   await page.getByTestId('cover').click();
   await expect(page.locator(':focus')).toHaveAttribute('data-focus-label', 'tap-b');
   await expect(page.getByTestId('cover').locator('[data-cover-placeholder]')).toBeVisible();
