@@ -7,6 +7,7 @@ import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
+import { HomeController } from './features/home/home_controller';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
   const catalogRepository = new CatalogRepository(client, Math.random);
   const libraryRepository = new LibraryRepository(client);
   const auth = new TvAuthController(authRepository, session);
+  const home = new HomeController(catalogRepository, session);
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
@@ -57,6 +59,7 @@ export async function main(): Promise<void> {
           provision(CatalogRepository, catalogRepository),
           provision(LibraryRepository, libraryRepository),
           provision(TvAuthController, auth),
+          provision(HomeController, home),
         ]}
       >
         <ZelvorinTvApp />
