@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { TvVideoMediaKind } from '../../data/catalog_models';
 import { FakeVideoPlayer } from '../../platform/fake_video_player';
-import { TvVideoMediaKind, TvVideoSession } from './tv_video_session';
+import { TvVideoSession } from './tv_video_session';
 
 const video = (id: number) => ({ id }) as never;
 

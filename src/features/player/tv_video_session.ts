@@ -1,12 +1,6 @@
+import { type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
 import type { NetworkVideoPlayer } from '../../platform/video_player';
 import { ChangeNotifier } from '../../toolkit/notifier';
-
-// Stand-ins until the catalogue records land.
-export const TvVideoMediaKind = { video: 'video', videoCast: 'videoCast' } as const;
-export type TvVideoMediaKind = (typeof TvVideoMediaKind)[keyof typeof TvVideoMediaKind];
-export interface TvVideo {
-  readonly id: number;
-}
 
 function clamp01(value: number): number {
   return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
