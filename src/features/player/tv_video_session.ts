@@ -15,6 +15,12 @@ export class TvVideoSession extends ChangeNotifier {
   streamUrl: string | null = null;
   video: TvVideo | null = null;
   kind: TvVideoMediaKind = TvVideoMediaKind.video;
+  /**
+   * The player of the video page on screen while that page owns one (not the session's). The play
+   * and pause keys act on it, so the remote never resumes audio under a playing video. The page sets
+   * it and clears it when it lets the player go; it neither makes the session live nor notifies.
+   */
+  pagePlayer: NetworkVideoPlayer | null = null;
 
   // One function for the session's whole life, so that removing it always finds it.
   private readonly _tick = () => this.notifyListeners();
