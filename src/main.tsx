@@ -3,7 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { ZelvorinTvApp } from './app';
 import { ApiClient } from './core/network/api_client';
 import { SessionStore } from './core/storage/session_store';
+import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
+import { LibraryRepository } from './data/library_repository';
+import { TvAuthController } from './features/auth/tv_auth_controller';
 import { TvPlayerController } from './features/player/tv_player_controller';
 import { TvVideoSession } from './features/player/tv_video_session';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
@@ -32,15 +35,21 @@ export async function main(): Promise<void> {
 
   const session = await openSession();
   const client = new ApiClient(session);
-  const catalog = new CatalogRepository(client, Math.random);
-
-  const player = new TvPlayerController(catalog);
+  const authRepository = new AuthRepository(client, session);
+  // Unseeded: the "Jump Back In" picks and shuffled takes differ from run to run.
+  const catalogRepository = new CatalogRepository(client, Math.random);
+  const libraryRepository = new LibraryRepository(client);
+  const auth = new TvAuthController(authRepository, session);
+  const player = new TvPlayerController(catalogRepository);
   player.attach();
   const videoSession = new TvVideoSession();
   // Starting a track ends a video that plays on under the mini player.
   player.onBeforePlay = () => {
     if (videoSession.isLive) void videoSession.close();
   };
+
+  // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
+  await auth.bootstrap();
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -50,7 +59,10 @@ export async function main(): Promise<void> {
         values={[
           provision(SessionStore, session),
           provision(ApiClient, client),
-          provision(CatalogRepository, catalog),
+          provision(AuthRepository, authRepository),
+          provision(CatalogRepository, catalogRepository),
+          provision(LibraryRepository, libraryRepository),
+          provision(TvAuthController, auth),
           provision(TvPlayerController, player),
           provision(TvVideoSession, videoSession),
         ]}
