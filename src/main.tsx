@@ -12,6 +12,7 @@ import { TvVideoSession } from './features/player/tv_video_session';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
+import { installKeyPipeline } from './toolkit/keys/install';
 import { Provide, provision } from './toolkit/provide';
 
 /** Opens the session; a storage failure never stops start-up, it goes on with an empty session. */
@@ -30,6 +31,8 @@ async function openSession(): Promise<SessionStore> {
 
 /** The start-up order: platform first, then the session, then the object graph, then the view tree. */
 export async function main(): Promise<void> {
+  // The UI toolkit's binding: the key path and the DOM focus mirror, before any platform call.
+  installKeyPipeline();
   await lockLandscape();
   setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
 
