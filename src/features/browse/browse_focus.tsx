@@ -54,7 +54,7 @@ export function BrowseFocus({
       node={node}
       onKey={onKey}
       className={className}
-      style={style}
+      style={{ outline: 'none', ...style }}
       onMouseDown={keepDomFocus}
       onClick={onClick}
     >
