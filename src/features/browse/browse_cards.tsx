@@ -4,6 +4,7 @@ import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { Keys } from '../../toolkit/keys/key_event';
 import { BrowseFocus } from './browse_focus';
 import { formatCompactCount } from './browse_formats';
+import { PlayMark } from './browse_play_mark';
 import { captionSubtitle, captionTitle, oneLine } from './browse_styles';
 import { trendingBorder, trendingCardPath, trendingRankColors } from './trending_card_path';
 
@@ -164,24 +165,12 @@ export function BrowseTrendingCard({
                     </div>
                   )}
                 </div>
-                <div
-                  aria-hidden
-                  style={{
-                    position: 'absolute',
-                    right: 56,
-                    bottom: 22,
-                    width: 48,
-                    height: 48,
-                    borderRadius: 24,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.16)',
-                    color: focused ? '#09131E' : '#F1F8FA',
-                  }}
-                >
-                  <Play size={20} fill="currentColor" />
-                </div>
+                <PlayMark
+                  focused={focused}
+                  size={48}
+                  idleBackground="rgba(241, 248, 250, 0.16)"
+                  style={{ right: 56, bottom: 22 }}
+                />
               </div>
               <svg
                 aria-hidden

@@ -1,11 +1,11 @@
-import { Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { VideoView } from '../../platform/video_view';
 import { useListenable } from '../../toolkit/notifier';
 import { BrowseCoverPreview, type PreviewPlayerFactory } from './browse_cover_preview';
+import { PlayMark } from './browse_play_mark';
 import { captionSubtitle, captionTitle } from './browse_styles';
 
 /** The caption under the picture of a cover card. */
@@ -114,23 +114,12 @@ export function BrowseCoverCard({
               </div>
             )}
             {showPlayBadge && (
-              <div
-                style={{
-                  position: 'absolute',
-                  right: 12,
-                  bottom: 12,
-                  width: 44,
-                  height: 44,
-                  borderRadius: 22,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: focused ? TV_ACCENT : 'rgba(9, 19, 30, 0.72)',
-                  color: focused ? '#09131E' : '#F1F8FA',
-                }}
-              >
-                <Play size={20} fill="currentColor" />
-              </div>
+              <PlayMark
+                focused={focused}
+                size={44}
+                idleBackground="rgba(9, 19, 30, 0.72)"
+                style={{ right: 12, bottom: 12 }}
+              />
             )}
           </div>
           <div style={{ padding: '8px 12px 0' }}>
