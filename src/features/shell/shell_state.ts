@@ -101,7 +101,12 @@ export const shellOps = {
     playlistId,
     playlistUserOwned: userOwned,
   }),
-  openPodcast: (s: ShellState, podcastId: number): ShellState => ({ ...s, ...NO_PAGE, ...NO_VIEWS, podcastId }),
+  openPodcast: (s: ShellState, podcastId: number): ShellState => ({
+    ...s,
+    ...NO_PAGE,
+    ...NO_VIEWS,
+    podcastId,
+  }),
   openTrack: (s: ShellState, trackId: number, seed: TvTrack | null = null): ShellState => ({
     ...s,
     ...NO_PAGE,
@@ -144,7 +149,12 @@ export const shellOps = {
   closeTrackPage: (s: ShellState): ShellState => ({ ...s, trackId: null, trackSeed: null }),
   closePodcastPage: (s: ShellState): ShellState => ({ ...s, podcastId: null }),
   closeArtistPage: (s: ShellState): ShellState => ({ ...s, artistId: null }),
-  closeVideoPage: (s: ShellState): ShellState => ({ ...s, videoId: null, videoKind: null, videoFullscreen: false }),
+  closeVideoPage: (s: ShellState): ShellState => ({
+    ...s,
+    videoId: null,
+    videoKind: null,
+    videoFullscreen: false,
+  }),
   closeAlbumPage: (s: ShellState): ShellState => ({ ...s, albumId: null }),
   closePlaylistPage: (s: ShellState): ShellState => ({ ...s, playlistId: null, playlistUserOwned: false }),
   closeArchivePage: (s: ShellState): ShellState =>
@@ -180,7 +190,8 @@ export function contentOf(s: ShellState): ShellContent {
   const session = hasPlaySession(s);
   if (s.showLyrics && !session) return { kind: 'lyrics', key: 'lyrics' };
   if (s.showRelated && !session) return { kind: 'related', key: 'related' };
-  if (s.trackId !== null) return { kind: 'track', key: `track-${s.trackId}`, id: s.trackId, seed: s.trackSeed };
+  if (s.trackId !== null)
+    return { kind: 'track', key: `track-${s.trackId}`, id: s.trackId, seed: s.trackSeed };
   if (s.podcastId !== null) return { kind: 'podcast', key: `podcast-${s.podcastId}`, id: s.podcastId };
   if (s.artistId !== null) return { kind: 'artist', key: `artist-${s.artistId}`, id: s.artistId };
   if (s.videoId !== null && s.videoKind !== null) {
@@ -229,7 +240,10 @@ export function overlayOf(s: ShellState): ShellOverlay | null {
 export type MiniPlayerMode = 'video' | 'audio' | null;
 
 /** Whether the mini player shows, and in which mode, from the state and the two playback facts. */
-export function miniPlayerMode(s: ShellState, facts: { videoSessionLive: boolean; hasCurrentTrack: boolean }): MiniPlayerMode {
+export function miniPlayerMode(
+  s: ShellState,
+  facts: { videoSessionLive: boolean; hasCurrentTrack: boolean },
+): MiniPlayerMode {
   const covered = s.videoId !== null || s.showFullPlayer || s.videoFullscreen || hasPlaySession(s);
   if (covered) return null;
   if (facts.videoSessionLive) return 'video';
@@ -239,17 +253,17 @@ export function miniPlayerMode(s: ShellState, facts: { videoSessionLive: boolean
 
 /** What one Back does on the shell, in order; `exit` means nothing was left to close. */
 export type ShellBack =
-  | { kind: 'popRoute' }
-  | { kind: 'state'; next: ShellState; focusContent: boolean }
-  | { kind: 'exit' };
+  { kind: 'popRoute' } | { kind: 'state'; next: ShellState; focusContent: boolean } | { kind: 'exit' };
 
 export function backStep(s: ShellState, canPopRoute: boolean): ShellBack {
   if (canPopRoute) return { kind: 'popRoute' };
   if (s.showFullPlayer) return { kind: 'state', next: { ...s, showFullPlayer: false }, focusContent: false };
   if (s.showLyrics) return { kind: 'state', next: { ...s, showLyrics: false }, focusContent: false };
   if (s.showRelated) return { kind: 'state', next: { ...s, showRelated: false }, focusContent: false };
-  if (hasPlaySession(s)) return { kind: 'state', next: shellOps.closeCollectionPlaySession(s), focusContent: false };
-  if (s.videoFullscreen) return { kind: 'state', next: { ...s, videoFullscreen: false }, focusContent: false };
+  if (hasPlaySession(s))
+    return { kind: 'state', next: shellOps.closeCollectionPlaySession(s), focusContent: false };
+  if (s.videoFullscreen)
+    return { kind: 'state', next: { ...s, videoFullscreen: false }, focusContent: false };
   if (hasOpenPage(s)) return { kind: 'state', next: shellOps.popDetail(s), focusContent: true };
   if (s.nav !== 'home') return { kind: 'state', next: shellOps.selectNav(s, 'home'), focusContent: true };
   return { kind: 'exit' };
