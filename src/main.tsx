@@ -7,6 +7,8 @@ import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
+import { TvPlayerController } from './features/player/tv_player_controller';
+import { TvVideoSession } from './features/player/tv_video_session';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
@@ -41,6 +43,13 @@ export async function main(): Promise<void> {
   const catalogRepository = new CatalogRepository(client, Math.random);
   const libraryRepository = new LibraryRepository(client);
   const auth = new TvAuthController(authRepository, session);
+  const player = new TvPlayerController(catalogRepository);
+  player.attach();
+  const videoSession = new TvVideoSession();
+  // Starting a track ends a video that plays on under the mini player.
+  player.onBeforePlay = () => {
+    if (videoSession.isLive) void videoSession.close();
+  };
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
@@ -57,6 +66,8 @@ export async function main(): Promise<void> {
           provision(CatalogRepository, catalogRepository),
           provision(LibraryRepository, libraryRepository),
           provision(TvAuthController, auth),
+          provision(TvPlayerController, player),
+          provision(TvVideoSession, videoSession),
         ]}
       >
         <ZelvorinTvApp />
