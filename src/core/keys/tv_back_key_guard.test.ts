@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Keys, type KeyPhase, type TvKeyEvent } from '../../toolkit/keys/key_event';
+import { type KeyPhase, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import { TvBackKeyGuard } from './tv_back_key_guard';
 
 const event = (key: string, phase: KeyPhase): TvKeyEvent => ({
@@ -28,7 +28,8 @@ describe('TvBackKeyGuard', () => {
     TvBackKeyGuard.install(path);
     expect(path.keyMessageHandler).toBe(once);
 
-    const press = (key: string) => ['down', 'repeat', 'repeat', 'up'].map((p) => path.keyMessageHandler(event(key, p as KeyPhase)));
+    const press = (key: string) =>
+      ['down', 'repeat', 'repeat', 'up'].map((p) => path.keyMessageHandler(event(key, p as KeyPhase)));
     for (const key of [Keys.goBack, Keys.browserBack, Keys.escape]) {
       handleDown = true;
       expect([key, press(key)]).toEqual([key, [true, true, true, true]]);

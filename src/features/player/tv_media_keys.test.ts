@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TvTrack, TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { FakeVideoPlayer } from '../../platform/fake_video_player';
-import { Keys, type KeyPhase, type TvKeyEvent } from '../../toolkit/keys/key_event';
+import { type KeyPhase, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import type { GlobalKeyHandler } from '../../toolkit/keys/pipeline';
 import { TvMediaKeys } from './tv_media_keys';
 import { TvPlayerController } from './tv_player_controller';

@@ -100,7 +100,8 @@ export class TvMediaKeys {
       return true;
     }
     if (this._sessionLive()) {
-      if (down && this._wants(key, this.videoSession.playing)) this.videoSession.togglePlayPause().catch(ignore);
+      if (down && this._wants(key, this.videoSession.playing))
+        this.videoSession.togglePlayPause().catch(ignore);
       return true;
     }
     if (this.player.current) {

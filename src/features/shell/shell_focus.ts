@@ -131,7 +131,7 @@ export class ShellFocus {
 
   restoreOrPreferred(area: FocusScopeNode, preferLabel?: string, restoreKind = false): void {
     const last = area.focusedChild;
-    if (last && last.canTakeFocus && !last.skipTraversal && !isStray(last)) {
+    if (last?.canTakeFocus && !last.skipTraversal && !isStray(last)) {
       last.requestFocus();
       return;
     }
@@ -150,7 +150,7 @@ export class ShellFocus {
       if (list.length > 0 && (list.some((n) => !isChrome(n)) || triesLeft === 0)) {
         if (primary && list.includes(primary) && !isChrome(primary)) return;
         const last = content.focusedChild;
-        if (last && last.canTakeFocus && !last.skipTraversal && list.includes(last) && !isChrome(last)) {
+        if (last?.canTakeFocus && !last.skipTraversal && list.includes(last) && !isChrome(last)) {
           last.requestFocus();
           return;
         }

@@ -1,7 +1,7 @@
 import { Check, LogOut } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
 import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvMeUser } from '../../data/auth_repository';
@@ -113,10 +113,26 @@ function ProfileCard({ close }: { close: () => void }) {
             )}
           </div>
           <div style={{ minWidth: 0 }}>
-            <div style={{ fontSize: 26, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              style={{
+                fontSize: 26,
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {me ? me.label : 'Account'}
             </div>
-            <div style={{ fontSize: 18, color: '#9FB1C2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              style={{
+                fontSize: 18,
+                color: '#9FB1C2',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {profileSubtitle(me)}
             </div>
           </div>

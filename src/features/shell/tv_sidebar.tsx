@@ -6,8 +6,8 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { useWatch } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { showTvProfilePanel } from './tv_profile_panel';
 import type { TvNavItem } from './shell_state';
+import { showTvProfilePanel } from './tv_profile_panel';
 
 const BUTTONS: ReadonlyArray<{ item: TvNavItem; label: string; Icon: typeof House; title: string }> = [
   { item: 'home', label: 'tv-nav-home', Icon: House, title: 'Home' },
@@ -112,7 +112,17 @@ function ProfileSlot() {
             boxSizing: 'border-box',
           }}
         >
-          <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {!loggedIn ? (
               <span style={{ fontSize: 18, fontWeight: 600, color: '#E8F1F8' }}>Login</span>
             ) : avatar !== '' ? (
@@ -143,7 +153,13 @@ function ProfileSlot() {
 }
 
 /** The column at the left of the shell: the brand, the four sections and the account entry. */
-export function TvSidebar({ current, onSelect }: { current: TvNavItem; onSelect: (item: TvNavItem) => void }) {
+export function TvSidebar({
+  current,
+  onSelect,
+}: {
+  current: TvNavItem;
+  onSelect: (item: TvNavItem) => void;
+}) {
   return (
     <nav style={column} aria-label="Sections">
       <div style={{ marginBottom: 18 }}>
