@@ -28,11 +28,14 @@ test('a track plays, and its end moves the queue on to the next', async ({ page,
   const errors = watchConsole(page);
   await open(page);
   const [first, second] = await tracksPlaying(page, ['/tone-1.mp3', '/tone-2.mp3']);
-  await page.evaluate(async ([a, b]) => {
-    const list = await window.playback.catalog.listTracks(false, 100);
-    const byId = (id: number) => list.find((t) => t.id === id)!;
-    await window.playback.player.playTrack(byId(a!), [byId(a!), byId(b!)]);
-  }, [first, second]);
+  await page.evaluate(
+    async ([a, b]) => {
+      const list = await window.playback.catalog.listTracks(false, 100);
+      const byId = (id: number) => list.find((t) => t.id === id)!;
+      await window.playback.player.playTrack(byId(a!), [byId(a!), byId(b!)]);
+    },
+    [first, second],
+  );
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(1000);
   expect(await state(page)).toMatchObject({ id: first, playing: true });
   expect((await state(page)).duration).toBeGreaterThan(3500);
@@ -65,7 +68,9 @@ for (const [name, query] of [
   });
 }
 
-test('starting a track closes a video that plays on in the session and frees its player', async ({ page }) => {
+test('starting a track closes a video that plays on in the session and frees its player', async ({
+  page,
+}) => {
   await open(page);
   await page.evaluate(() => window.playback.handOver('/media/video/clip-1.mp4'));
   await expect(page.locator('[data-video-parking] video')).toHaveCount(1);

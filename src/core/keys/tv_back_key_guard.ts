@@ -11,33 +11,34 @@ function isBackOrEscape(event: TvKeyEvent): boolean {
   return isBackKey(event.key) || event.key === Keys.escape;
 }
 
+let installed = false;
+/** Whether the last key-down of Back or escape was handled. */
+let lastBackHandled = false;
+
 /**
  * Makes a Back or escape press that a view handled count as handled for its repeats and its
  * release too, so that the release never reaches the page or the platform as a further Back.
  * A press no view handled passes on unchanged.
  */
-export class TvBackKeyGuard {
-  private static _installed = false;
-  private static _lastBackHandled = false;
-
+export const TvBackKeyGuard = {
   /** Wraps the key path's focus dispatch; once per run. */
-  static install(path: GuardedKeyPath = keyPipeline): void {
-    if (TvBackKeyGuard._installed) return;
+  install(path: GuardedKeyPath = keyPipeline): void {
+    if (installed) return;
     const inner = path.keyMessageHandler;
     if (!inner) return;
-    TvBackKeyGuard._installed = true;
+    installed = true;
     path.keyMessageHandler = (event) => {
       const handled = inner(event);
       let guarded = false;
       if (isBackOrEscape(event)) {
         if (event.phase === 'down') {
-          TvBackKeyGuard._lastBackHandled = handled;
-        } else if (TvBackKeyGuard._lastBackHandled) {
+          lastBackHandled = handled;
+        } else if (lastBackHandled) {
           guarded = true;
-          if (event.phase === 'up') TvBackKeyGuard._lastBackHandled = false;
+          if (event.phase === 'up') lastBackHandled = false;
         }
       }
       return handled || guarded;
     };
-  }
-}
+  },
+};

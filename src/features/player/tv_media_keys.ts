@@ -89,17 +89,13 @@ export class TvMediaKeys {
     }
   }
 
-  private _sessionLive(): boolean {
-    return this.videoSession.controller !== null && this.videoSession.video !== null;
-  }
-
   private _playPause(key: PlayKey, down: boolean): boolean {
     const page = this.videoSession.pagePlayer;
     if (page && !page.isDisposed) {
       if (down) this._toggleVideo(page, key);
       return true;
     }
-    if (this._sessionLive()) {
+    if (this.videoSession.isLive) {
       if (down && this._wants(key, this.videoSession.playing))
         this.videoSession.togglePlayPause().catch(ignore);
       return true;
@@ -126,14 +122,14 @@ export class TvMediaKeys {
 
   /** Next and previous act on audio only, once per press; a live video swallows them. */
   private _skip(forward: boolean, down: boolean): boolean {
-    if (this._sessionLive()) return true;
+    if (this.videoSession.isLive) return true;
     if (!down || !this.player.current) return false;
     (forward ? this.player.next() : this.player.previous()).catch(ignore);
     return true;
   }
 
   private _seekBy(deltaMs: number): boolean {
-    if (this._sessionLive()) {
+    if (this.videoSession.isLive) {
       const video = this.videoSession.controller!;
       const { isInitialized, position, duration } = video.value;
       if (isInitialized) video.seekTo(clampPosition(position + deltaMs, duration)).catch(ignore);
