@@ -13,7 +13,10 @@ const ROOT_ACTIONS = [
 /** The root view. Until the root gate exists it opens straight into the shell. */
 export function ZelvorinTvApp() {
   return (
-    <div data-zelvorin-root="" style={{ position: 'fixed', inset: 0, background: '#09131e', fontFamily: 'Inter, sans-serif' }}>
+    <div
+      data-zelvorin-root=""
+      style={{ position: 'fixed', inset: 0, background: '#09131e', fontFamily: 'Inter, sans-serif' }}
+    >
       <Shortcuts shortcuts={TvFocusShortcuts.app}>
         <Actions actions={ROOT_ACTIONS}>
           <NavigatorView>

@@ -18,11 +18,7 @@ export function HiddenWhile({ hidden, children }: { hidden: boolean; children: R
 }
 
 /** The screen of the content area for what the shell's state names. */
-function contentScreen(
-  content: ShellContent,
-  _shell: ShellCallbacks,
-  _videoFullscreen: boolean,
-): ReactNode {
+function contentScreen(content: ShellContent, _shell: ShellCallbacks, _videoFullscreen: boolean): ReactNode {
   switch (content.kind) {
     case 'section':
       return <EmptyArea name={content.nav} />;

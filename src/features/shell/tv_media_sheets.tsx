@@ -269,34 +269,48 @@ export function showTvTrackMoreSheet(onGoToArtist: (() => void) | null, track: T
   ).then(() => {});
 }
 
-function NamePlaylistDialog({ close }: { close: (name?: string) => void }) {
-  const [text, setText] = useState('');
+function NameField({
+  text,
+  setText,
+  submit,
+}: {
+  text: string;
+  setText: (t: string) => void;
+  submit: (t: string) => void;
+}) {
   const node = useFocusNode(() => new TvFocusNode('playlist-name-field'));
   const ref = useFocusAttachment(node, { autofocus: true });
   return (
+    <FocusParentProvider node={node}>
+      <input
+        ref={ref}
+        value={text}
+        placeholder="Playlist name"
+        aria-label="Playlist name"
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') submit(e.currentTarget.value);
+        }}
+        style={{
+          fontSize: 22,
+          padding: '14px 16px',
+          borderRadius: 12,
+          border: `2px solid ${TV_ACCENT}`,
+          background: '#0A1622',
+          color: '#E8F1F8',
+          outline: 'none',
+        }}
+      />
+    </FocusParentProvider>
+  );
+}
+
+function NamePlaylistDialog({ close }: { close: (name?: string) => void }) {
+  const [text, setText] = useState('');
+  return (
     <DialogFrame title="New playlist">
       <TvTextFieldEscape>
-        <FocusParentProvider node={node}>
-          <input
-            ref={ref}
-            value={text}
-            placeholder="Playlist name"
-            aria-label="Playlist name"
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') close(e.currentTarget.value);
-            }}
-            style={{
-              fontSize: 22,
-              padding: '14px 16px',
-              borderRadius: 12,
-              border: `2px solid ${TV_ACCENT}`,
-              background: '#0A1622',
-              color: '#E8F1F8',
-              outline: 'none',
-            }}
-          />
-        </FocusParentProvider>
+        <NameField text={text} setText={setText} submit={close} />
       </TvTextFieldEscape>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 14 }}>
         <DialogButton text="Cancel" onActivate={() => close()} />
