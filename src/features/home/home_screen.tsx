@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { type TvHomeCard, TvHomeCardKind, TvMoreKind, type TvTrack } from '../../data/catalog_models';
@@ -109,7 +109,7 @@ export function HomeScreen(props: HomeScreenProps) {
     [home],
   );
 
-  let content: React.ReactNode;
+  let content: ReactNode;
   if (loading) {
     content = (
       <div className="home-center" data-home-state="loading">
