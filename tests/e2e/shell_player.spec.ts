@@ -162,3 +162,25 @@ test('a blank name or Cancel creates nothing', async ({ page, demo }) => {
   await expect(page.locator('[data-screen="sheet-Add to Playlist"]')).toBeVisible();
   expect(await writes(demo)).toEqual([]);
 });
+
+test('a handed-over video shows in the bar with its own controls, and closing it brings the track back', async ({
+  page,
+  demo,
+}) => {
+  await open(page, demo, false);
+  await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 6 && (await focused(page)) !== 'home-video'; i++)
+    await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  const bar = page.locator('[data-screen="mini-player"]');
+  await expect(bar.locator('[data-video-view]')).toBeVisible();
+  await expect(bar.locator('[data-focus-label="mini-play"]')).toHaveCount(0);
+  await expect(bar.locator('[data-focus-label="mini-toggle"]')).toHaveCount(0);
+  await page.keyboard.press('ArrowDown');
+  expect(await focused(page)).toBe('mini-icon');
+  for (let i = 0; i < 6 && (await focusedTitle(page)) !== 'Close video'; i++)
+    await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(bar.locator('[data-video-view]')).toHaveCount(0);
+  await expect(bar.locator('[data-focus-label="mini-play"]')).toBeVisible();
+});
