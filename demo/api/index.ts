@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
+import { catalogArea } from './catalog';
 
 export interface DemoAreas {
   /** Routes under "/api", matched without that prefix ("/v1/..."). */
@@ -12,7 +13,7 @@ export interface DemoAreas {
 type Area = (areas: DemoAreas) => void;
 
 /** Every area of the demo service; each adds its own routes and state. */
-const AREAS: Area[] = [];
+const AREAS: Area[] = [catalogArea];
 
 export function registerAreas(areas: DemoAreas): void {
   for (const area of AREAS) area(areas);
