@@ -10,6 +10,7 @@ import { TvAuthController } from './features/auth/tv_auth_controller';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
+import { installKeyPipeline } from './toolkit/keys/install';
 import { Provide, provision } from './toolkit/provide';
 
 /** Opens the session; a storage failure never stops start-up, it goes on with an empty session. */
@@ -28,6 +29,7 @@ async function openSession(): Promise<SessionStore> {
 
 /** The start-up order: platform first, then the session, then the object graph, then the view tree. */
 export async function main(): Promise<void> {
+  installKeyPipeline();
   await lockLandscape();
   setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
 

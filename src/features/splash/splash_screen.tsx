@@ -1,24 +1,15 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import contourLinesUrl from '../../../assets/splash/contour-lines.svg';
 import logoSymbolUrl from '../../../assets/splash/logo-symbol.svg';
 import { setSystemBars } from '../../platform/system';
+import { STAGE_HEIGHT, STAGE_WIDTH, Stage } from '../../toolkit/stage';
 import { clamp01, type SplashKeyframe, SplashTimeline } from './splash_timeline';
 
-const STAGE_W = 1920;
-const STAGE_H = 1080;
 const BACKGROUND = '#09131e';
 const BAR_COUNT = 7;
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** Fits the 1920 by 1080 stage into the screen, uniformly and centred. */
-function fitStage(stage: HTMLElement, box: HTMLElement) {
-  const scale = Math.min(box.clientWidth / STAGE_W, box.clientHeight / STAGE_H) || 0;
-  const left = (box.clientWidth - STAGE_W * scale) / 2;
-  const top = (box.clientHeight - STAGE_H * scale) / 2;
-  stage.style.transform = `translate(${left}px, ${top}px) scale(${scale})`;
 }
 
 interface StageParts {
@@ -68,12 +59,18 @@ class StagePainter {
   }
 }
 
-const fullStage: CSSProperties = { position: 'absolute', left: 0, top: 0, width: STAGE_W, height: STAGE_H };
+const fullStage: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: STAGE_WIDTH,
+  height: STAGE_HEIGHT,
+};
 const centredRow = (top: number, height: number): CSSProperties => ({
   position: 'absolute',
   left: 0,
   top,
-  width: STAGE_W,
+  width: STAGE_WIDTH,
   height,
   textAlign: 'center',
   whiteSpace: 'nowrap',
@@ -84,7 +81,6 @@ const centredRow = (top: number, height: number): CSSProperties => ({
  * or right after the first frame when the platform asks for reduced motion; never after it is removed.
  */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
-  const boxRef = useRef<HTMLDivElement>(null);
   const stageRef = useRef<HTMLDivElement>(null);
   const contourRef = useRef<HTMLImageElement>(null);
   const logoRef = useRef<HTMLImageElement>(null);
@@ -96,15 +92,6 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   const finished = useRef(false);
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
-
-  useLayoutEffect(() => {
-    const box = boxRef.current!;
-    const stage = stageRef.current!;
-    fitStage(stage, box);
-    const observer = new ResizeObserver(() => fitStage(stage, box));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
@@ -156,112 +143,110 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   }, []);
 
   return (
-    <div
-      ref={boxRef}
-      data-screen="splash"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKGROUND }}
-    >
-      <div ref={stageRef} style={{ ...fullStage, transformOrigin: '0 0', background: BACKGROUND }}>
-        <img
-          ref={contourRef}
-          src={contourLinesUrl}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-          style={{ ...fullStage, objectFit: 'fill' }}
-          onError={hideBroken}
-        />
-        <img
-          ref={logoRef}
-          src={logoSymbolUrl}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 280,
-            height: 200,
-            objectFit: 'contain',
-            transformOrigin: '50% 50%',
-          }}
-          onError={hideBroken}
-        />
-        <div
-          ref={wordmarkRef}
-          style={{
-            ...centredRow(0, 77),
-            color: '#f1f8fa',
-            fontSize: 64,
-            fontWeight: 700,
-            letterSpacing: 8,
-            lineHeight: '77px',
-          }}
-        >
-          ZELVORIN
+    <div data-screen="splash" style={{ position: 'absolute', inset: 0 }}>
+      <Stage background={BACKGROUND}>
+        <div ref={stageRef} style={{ ...fullStage, background: BACKGROUND }}>
+          <img
+            ref={contourRef}
+            src={contourLinesUrl}
+            alt=""
+            aria-hidden="true"
+            draggable={false}
+            style={{ ...fullStage, objectFit: 'fill' }}
+            onError={hideBroken}
+          />
+          <img
+            ref={logoRef}
+            src={logoSymbolUrl}
+            alt=""
+            aria-hidden="true"
+            draggable={false}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 280,
+              height: 200,
+              objectFit: 'contain',
+              transformOrigin: '50% 50%',
+            }}
+            onError={hideBroken}
+          />
+          <div
+            ref={wordmarkRef}
+            style={{
+              ...centredRow(0, 77),
+              color: '#f1f8fa',
+              fontSize: 64,
+              fontWeight: 700,
+              letterSpacing: 8,
+              lineHeight: '77px',
+            }}
+          >
+            ZELVORIN
+          </div>
+          <svg
+            ref={waveRef}
+            width={156}
+            height={76}
+            viewBox="0 0 156 76"
+            aria-hidden="true"
+            style={{ position: 'absolute', left: 882, top: 765, overflow: 'visible' }}
+          >
+            {Array.from({ length: BAR_COUNT }, (_, i) => (
+              <rect
+                // biome-ignore lint/suspicious/noArrayIndexKey: the bars are fixed by position.
+                key={i}
+                ref={(el) => {
+                  if (el) barRefs.current[i] = el;
+                }}
+                x={24 * i}
+                width={10}
+                rx={5}
+                fill="rgba(18, 229, 236, 0.851)"
+              />
+            ))}
+          </svg>
+          <div
+            style={{
+              position: 'absolute',
+              left: 810,
+              top: 894,
+              width: 300,
+              height: 4,
+              borderRadius: 2,
+              background: 'rgba(37, 59, 71, 0.898)',
+            }}
+          />
+          <div
+            ref={fillRef}
+            data-splash-progress=""
+            style={{
+              position: 'absolute',
+              left: 810,
+              top: 894,
+              width: 300,
+              height: 4,
+              borderRadius: 2,
+              background: '#12e5ec',
+              transformOrigin: '0 50%',
+            }}
+          />
+          <div
+            ref={taglineRef}
+            style={{
+              ...centredRow(977, 19),
+              color: '#5f7b88',
+              fontSize: 16,
+              fontWeight: 400,
+              letterSpacing: 3,
+              lineHeight: '19px',
+            }}
+          >
+            TV EXPERIENCE
+          </div>
         </div>
-        <svg
-          ref={waveRef}
-          width={156}
-          height={76}
-          viewBox="0 0 156 76"
-          aria-hidden="true"
-          style={{ position: 'absolute', left: 882, top: 765, overflow: 'visible' }}
-        >
-          {Array.from({ length: BAR_COUNT }, (_, i) => (
-            <rect
-              // biome-ignore lint/suspicious/noArrayIndexKey: the bars are fixed by position.
-              key={i}
-              ref={(el) => {
-                if (el) barRefs.current[i] = el;
-              }}
-              x={24 * i}
-              width={10}
-              rx={5}
-              fill="rgba(18, 229, 236, 0.851)"
-            />
-          ))}
-        </svg>
-        <div
-          style={{
-            position: 'absolute',
-            left: 810,
-            top: 894,
-            width: 300,
-            height: 4,
-            borderRadius: 2,
-            background: 'rgba(37, 59, 71, 0.898)',
-          }}
-        />
-        <div
-          ref={fillRef}
-          data-splash-progress=""
-          style={{
-            position: 'absolute',
-            left: 810,
-            top: 894,
-            width: 300,
-            height: 4,
-            borderRadius: 2,
-            background: '#12e5ec',
-            transformOrigin: '0 50%',
-          }}
-        />
-        <div
-          ref={taglineRef}
-          style={{
-            ...centredRow(977, 19),
-            color: '#5f7b88',
-            fontSize: 16,
-            fontWeight: 400,
-            letterSpacing: 3,
-            lineHeight: '19px',
-          }}
-        >
-          TV EXPERIENCE
-        </div>
-      </div>
+      </Stage>
     </div>
   );
 }
