@@ -29,6 +29,7 @@ async function openSession(): Promise<SessionStore> {
 
 /** The start-up order: platform first, then the session, then the object graph, then the view tree. */
 export async function main(): Promise<void> {
+  // The UI toolkit's binding: the key path and the DOM focus mirror, before any platform call.
   installKeyPipeline();
   await lockLandscape();
   setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
