@@ -140,6 +140,60 @@ test.describe('the e-mail dialog', () => {
   });
 });
 
+test.describe('the sign-in panel', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('shows the spinner until the device code comes, and no Google button when it is not offered', async ({
+    page,
+    demo,
+  }) => {
+    await demo.post('/__demo/providers', { google: false });
+    await demo.fault({ path: '/api/v1/auth/device/code', delayMs: 1500 });
+    await page.goto('/');
+    const panel = page.locator('[data-sign-in-panel]');
+    await expect(panel.locator('[data-spinner]')).toBeVisible();
+    await expect(panel.locator('[data-user-code]')).toHaveCount(0);
+    await expect(panel.getByRole('img', { name: 'qr code' })).toBeVisible();
+    await expect(panel.locator('[data-user-code]')).toHaveText(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+    await expect(panel.locator('[data-spinner]')).toHaveCount(0);
+
+    await expect(page.locator('[data-focus-label="auth-Continue with Google"]')).toHaveCount(0);
+    await expectFocus(page, 'auth-Continue with Email');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'auth-Continue as Guest');
+  });
+
+  test('while a request runs, the dialog shows a spinner and sends nothing more', async ({ page, demo }) => {
+    await page.goto('/');
+    await expectFocus(page, 'auth-Continue with Email');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('demo@zelvorin.test');
+    await demo.fault({ path: '/api/v1/auth/start', delayMs: 1500 });
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('[data-email-dialog]');
+    await expect(dialog.locator('[data-spinner]')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'auth-email-continue');
+    await page.keyboard.press('Enter');
+    await expect(dialog.locator('[data-email-title]')).toHaveText('Enter password');
+    await expect(dialog.locator('[data-spinner]')).toHaveCount(0);
+    const starts = (await demo.requests()).filter((r) => r.path.endsWith('/v1/auth/start'));
+    expect(starts).toHaveLength(1);
+  });
+
+  test('a tap on the legal links opens the terms and the privacy pages', async ({ page, demo }) => {
+    await installFakeHost(page);
+    await page.goto('/');
+    await page.getByText('Terms of Service').click();
+    await page.getByText('Privacy Policy').click();
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual([`open default ${demo.url}/terms`, `open default ${demo.url}/privacy`]);
+    await expectFocus(page, 'auth-Continue with Email');
+  });
+});
+
 test.describe('leaving from sign-in', () => {
   test.use({ reducedMotion: 'reduce' });
 

@@ -36,8 +36,8 @@ export const hostCalls = (page: Page) =>
 
 /** Decodes the QR code on screen from a screenshot of its element. */
 export async function readQrCode(page: Page): Promise<string | null> {
-  const qr = page.locator('[data-qr-code][data-qr-ready]');
-  await expect(qr.locator('path')).toBeAttached();
+  const qr = page.getByRole('img', { name: 'qr code' });
+  await expect(qr.locator('svg path')).toBeAttached();
   const shot = (await qr.screenshot()).toString('base64');
   // The page's own decoder turns the screenshot back into pixels.
   const pixels = await page.evaluate(async (b64) => {
