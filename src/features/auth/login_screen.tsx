@@ -57,7 +57,11 @@ export function LoginScreen() {
   const stage = useFocusNode(() => new TvFocusScopeNode('auth-stage'));
   const dialogOpen = auth.emailStep !== TvEmailStep.closed;
 
-  useEffect(() => setSystemBars({ navigationBarColor: 0xff050b0e, statusBarColor: 0x00000000 }), []);
+  // The bars take the screen's colour while it shows; the app's own (set at start-up) come back after.
+  useEffect(() => {
+    setSystemBars({ navigationBarColor: 0xff050b0e, statusBarColor: 0x00000000 });
+    return () => setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
+  }, []);
 
   // When the dialog closes, focus goes back into the stage: where it was, else "Continue with Email".
   const wasOpen = useRef(dialogOpen);

@@ -1,7 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import contourLinesUrl from '../../../assets/splash/contour-lines.svg';
 import logoSymbolUrl from '../../../assets/splash/logo-symbol.svg';
-import { setSystemBars } from '../../platform/system';
 import { STAGE_HEIGHT, STAGE_WIDTH, Stage } from '../../toolkit/stage';
 import { clamp01, type SplashKeyframe, SplashTimeline } from './splash_timeline';
 
@@ -93,8 +92,8 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
 
+  // The splash is only ever the first screen, so the system bars still have start-up's style, its own.
   useEffect(() => {
-    setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
     const painter = new StagePainter({
       stage: stageRef.current!,
       contour: contourRef.current!,
