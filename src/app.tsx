@@ -105,7 +105,8 @@ function useVersionCheck(): VersionCheck {
     let live = true;
     started.current ??= (async (): Promise<VersionCheck> => {
       try {
-        const installed = await Promise.resolve(installedVersion);
+        // The installed version is fixed when the app is built.
+        const installed = installedVersion;
         const config = await repository.fetchTvAppConfig();
         return {
           installedVersion: installed,
@@ -144,9 +145,7 @@ function RootGate() {
   useLayoutEffect(() => {
     if (shown.current === screen) return;
     shown.current = screen;
-    while (navigator.pop()) {
-      // pop until only the home page is left
-    }
+    while (navigator.canPop) navigator.pop();
   }, [screen, navigator]);
 
   if (forced) return <ForceUpdateScreen config={forced} currentVersion={check.installedVersion} />;
