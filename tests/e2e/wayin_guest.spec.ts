@@ -1,5 +1,5 @@
-import { expect, test, watchConsole } from './support/demo';
-import { expectFocus, expectShellOnHome } from './wayin_support';
+import { expect, watchConsole } from './support/demo';
+import { expectFocus, expectShellOnHome, test } from './wayin_support';
 
 test.use({ reducedMotion: 'reduce' });
 

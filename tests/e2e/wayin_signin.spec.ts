@@ -1,6 +1,13 @@
 import { remoteBack } from './focus_support';
-import { expect, test, watchConsole } from './support/demo';
-import { expectFocus, expectShellOnHome, hostCalls, installFakeHost, readQrCode } from './wayin_support';
+import { expect, watchConsole } from './support/demo';
+import {
+  expectFocus,
+  expectShellOnHome,
+  hostCalls,
+  installFakeHost,
+  readQrCode,
+  test,
+} from './wayin_support';
 
 test.describe('first start', () => {
   test.use({ viewport: { width: 1920, height: 1080 } });

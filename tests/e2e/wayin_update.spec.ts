@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { remoteBack } from './focus_support';
-import { expect, test, watchConsole } from './support/demo';
-import { expectFocus, expectShellOnHome, hostCalls, installFakeHost } from './wayin_support';
+import { expect, watchConsole } from './support/demo';
+import { expectFocus, expectShellOnHome, hostCalls, installFakeHost, test } from './wayin_support';
 
 const updateScreen = (page: Page) => page.locator('[data-screen="force-update"]');
 const configRequests = async (demo: { requests(): Promise<{ path: string }[]> }) =>
