@@ -11,6 +11,7 @@ import { TvFocusable } from './core/focus/tv_focusable';
 import { AuthRepository, type TvAppConfig } from './data/auth_repository';
 import { LoginScreen } from './features/auth/login_screen';
 import { TvAuthController, TvAuthGate } from './features/auth/tv_auth_controller';
+import { TvShell } from './features/shell/tv_shell';
 import { SplashScreen } from './features/splash/splash_screen';
 import { launchUrl, webUrlOrNull } from './platform/url_launcher';
 import { Actions, Focus, Shortcuts, useFocusNode } from './toolkit/focus/bindings';
@@ -155,7 +156,7 @@ function RootGate() {
     case TvAuthGate.auth:
       return <LoginScreen />;
     default:
-      return <div data-screen="shell-pending" style={{ position: 'absolute', inset: 0 }} />;
+      return <TvShell />;
   }
 }
 

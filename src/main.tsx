@@ -57,7 +57,8 @@ export async function main(): Promise<void> {
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
 
-  // The media keys, one global handler wherever focus is.
+  // Focus highlights need no switch: every control draws its ring from the focus tree, whatever the last
+  // input was. The media keys come next, as one global handler wherever focus is.
   new TvMediaKeys(player, videoSession).attach();
 
   const root = document.getElementById('root');
