@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { remoteBack } from './focus_support';
 import { expect, watchConsole } from './support/demo';
 import {
@@ -7,6 +8,7 @@ import {
   installFakeHost,
   readQrCode,
   test,
+  withoutRefusals,
 } from './wayin_support';
 
 test.describe('first start', () => {
@@ -43,18 +45,17 @@ test.describe('first start', () => {
     await expect(phone.getByRole('status')).toHaveText('Done. Your TV is signed in.');
 
     await expectShellOnHome(page);
-    expect(errors).toEqual([]);
+    expect(withoutRefusals(errors)).toEqual([]);
   });
 });
 
 test.describe('the e-mail dialog', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  const dialog = (page: import('@playwright/test').Page) => page.locator('[data-email-dialog]');
-  const field = (page: import('@playwright/test').Page) =>
-    page.locator('[data-focus-label="auth-email-field"]');
+  const dialog = (page: Page) => page.locator('[data-email-dialog]');
+  const field = (page: Page) => page.locator('[data-focus-label="auth-email-field"]');
 
-  async function openDialog(page: import('@playwright/test').Page) {
+  async function openDialog(page: Page) {
     await page.goto('/');
     await expectFocus(page, 'auth-Continue with Email');
     await page.keyboard.press('Enter');
@@ -90,7 +91,7 @@ test.describe('the e-mail dialog', () => {
     await page.keyboard.press('Enter');
     await expectShellOnHome(page);
     await expect(dialog(page)).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect(withoutRefusals(errors)).toEqual([]);
   });
 
   test('signs in with the password, typed hidden', async ({ page, demo }) => {

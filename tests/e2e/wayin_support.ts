@@ -20,6 +20,12 @@ export async function expectFocus(page: Page, label: string): Promise<void> {
   await expect(focused(page)).toHaveAttribute('data-focus-label', label);
 }
 
+/**
+ * Console errors without the browser's own log lines for the service's refusals (a pending device code,
+ * a wrong one-time code), which those flows expect.
+ */
+export const withoutRefusals = (errors: string[]) => errors.filter((e) => !/status of 4\d\d/.test(e));
+
 /** The shell marks its sidebar with the focus label of the home item. */
 export async function expectShellOnHome(page: Page): Promise<void> {
   await expect(page.locator('[data-focus-label="tv-nav-home"]')).toBeVisible();
