@@ -16,6 +16,9 @@ export const test = demoTest.extend<{ freshDemo: undefined }>({
 /** The label of the control that holds focus. */
 export const focused = (page: Page) => page.locator(':focus');
 
+export const focusLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-focus-label') ?? null);
+
 export async function expectFocus(page: Page, label: string): Promise<void> {
   await expect(focused(page)).toHaveAttribute('data-focus-label', label);
 }
