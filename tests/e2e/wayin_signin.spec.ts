@@ -66,7 +66,7 @@ test.describe('the e-mail dialog', () => {
   test('signs in with the one-time code, showing a refused code as the service names it', async ({
     page,
     demo,
-  }) => {
+  }, testInfo) => {
     const errors = watchConsole(page);
     await openDialog(page);
     await expect(field(page)).toHaveAttribute('placeholder', 'Email address');
@@ -85,6 +85,7 @@ test.describe('the e-mail dialog', () => {
     await page.keyboard.type('111111');
     await page.keyboard.press('Enter');
     await expect(dialog(page).locator('[data-auth-error]')).toHaveText('invalid_code');
+    await page.screenshot({ path: testInfo.outputPath('email-dialog.png') });
 
     await page.keyboard.press('Control+A');
     await page.keyboard.type('246810');
