@@ -2,16 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test as demoTest, expect } from './support/demo';
 
-/** The demo fixture's test, with the demo service reset before every test, also those that do not name it. */
-export const test = demoTest.extend<{ freshDemo: undefined }>({
-  freshDemo: [
-    async ({ demo }, use) => {
-      void demo;
-      await use(undefined);
-    },
-    { auto: true },
-  ],
-});
+export const test = demoTest;
 
 /** The label of the control that holds focus. */
 export const focused = (page: Page) => page.locator(':focus');

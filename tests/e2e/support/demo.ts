@@ -23,27 +23,31 @@ export const test = base.extend<{ demo: DemoFixture }, { demoServer: DemoServer 
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServer }, use) => {
-    demoServer.state.reset();
-    const call = async (method: string, path: string, body?: unknown) => {
-      const res = await fetch(demoServer.url + path, {
-        method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+  // Automatic: every test starts on a fresh service, also one that never names it.
+  demo: [
+    async ({ demoServer }, use) => {
+      demoServer.state.reset();
+      const call = async (method: string, path: string, body?: unknown) => {
+        const res = await fetch(demoServer.url + path, {
+          method,
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await res.text();
+        if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+        return text ? JSON.parse(text) : null;
+      };
+      await use({
+        url: demoServer.url,
+        server: demoServer,
+        requests: () => call('GET', '/__demo/requests') as Promise<LoggedRequest[]>,
+        fault: async (f) => void (await call('POST', '/__demo/faults', f)),
+        reset: async () => void (await call('POST', '/__demo/reset')),
+        post: (path, body) => call('POST', path, body),
       });
-      const text = await res.text();
-      if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-      return text ? JSON.parse(text) : null;
-    };
-    await use({
-      url: demoServer.url,
-      server: demoServer,
-      requests: () => call('GET', '/__demo/requests') as Promise<LoggedRequest[]>,
-      fault: async (f) => void (await call('POST', '/__demo/faults', f)),
-      reset: async () => void (await call('POST', '/__demo/reset')),
-      post: (path, body) => call('POST', path, body),
-    });
-  },
+    },
+    { auto: true },
+  ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
 });
 
