@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { demoAccountLines } from '../demo/accounts/store';
 import { startDemoServer } from '../demo/server';
 import { isBuildStale } from './build_state';
 
@@ -10,3 +11,5 @@ if (isBuildStale('dist')) {
 const port = Number(process.env.PORT ?? 8080);
 const server = await startDemoServer({ port, distDir: 'dist' });
 console.log(`\nZelvorin TV is running on the demo service.\nOpen ${server.url}/ in Chromium.\n`);
+for (const line of demoAccountLines(server.url)) console.log(line);
+console.log('');

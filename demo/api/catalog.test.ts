@@ -166,7 +166,8 @@ describe('demo catalogue endpoints, read by the repository', () => {
   it('gives the listening history only with a token, so Jump Back In finds tracks', async () => {
     session.token = null;
     expect(await failure(repo.listRecentTracks())).toMatchObject({ statusCode: 401, code: 'unauthorized' });
-    session.token = 'demo';
+    const res = await fetch(`${server.url}/__demo/sign-in`, { method: 'POST' });
+    session.token = ((await res.json()) as { token: string }).token;
     try {
       expect((await repo.listRecentTracks()).length).toBeGreaterThan(0);
       expect(await repo.jumpBackInTracks()).toHaveLength(6);

@@ -1,3 +1,4 @@
+import { accountOfToken, DEMO_ACCOUNT } from '../accounts/store';
 import { type CoverKind, type DemoCatalog, type DemoTrack, demoCatalog } from '../catalog/catalog';
 import { coverSvg } from '../catalog/cover_svg';
 import {
@@ -14,11 +15,13 @@ import { apiError, type DemoRequest, type DemoResponse, idParam, intQuery, json,
 import type { DemoAreas } from './index';
 
 /**
- * The listening history of the account behind a request, newest first; null when the request is not
- * signed in. Any bearer token counts as the demo account until the service issues its own tokens.
+ * The listening history of the account behind a request, newest first; null when the request carries
+ * no token the service issued. Only the demo account has listened to anything yet.
  */
 export function listeningHistory(req: DemoRequest, catalog: DemoCatalog): readonly number[] | null {
-  return req.token ? catalog.history : null;
+  const account = accountOfToken(req.token);
+  if (account === null) return null;
+  return account.id === DEMO_ACCOUNT.id ? catalog.history : [];
 }
 
 const MAX_LIMIT = 200;

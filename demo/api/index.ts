@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
+import { accountsArea } from './accounts';
 import { catalogArea } from './catalog';
 
 export interface DemoAreas {
@@ -13,7 +14,7 @@ export interface DemoAreas {
 type Area = (areas: DemoAreas) => void;
 
 /** Every area of the demo service; each adds its own routes and state. */
-const AREAS: Area[] = [catalogArea];
+const AREAS: Area[] = [catalogArea, accountsArea];
 
 export function registerAreas(areas: DemoAreas): void {
   for (const area of AREAS) area(areas);

@@ -1,0 +1,74 @@
+import { ChevronLeft, Headphones } from 'lucide-react';
+import { useRef, useState } from 'react';
+import logoMark from '../../../assets/brand/logo-mark.png';
+import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
+import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
+import { Keys } from '../../toolkit/keys/key_event';
+import { TvFocusGrow } from '../focus/tv_focus_grow';
+import { TvFocusNode } from '../focus/tv_focus_node';
+import { borderCss, TV_ACCENT, TvFocusRing } from '../focus/tv_focus_ring';
+import { keepDomFocus } from '../focus/tv_focusable';
+
+/** The label of the header's back button, which the shell treats as chrome. */
+export const CHROME_BACK_LABEL = 'chrome-back';
+
+// Select and enter here; the other OK keys reach the same action through the application-wide map.
+const BACK_KEYS: ShortcutMap = [
+  [new SingleActivator(Keys.select), new ActivateIntent()],
+  [new SingleActivator(Keys.enter), new ActivateIntent()],
+];
+
+function HeaderBackButton({ onBack }: { onBack: () => void }) {
+  const node = useFocusNode(() => new TvFocusNode(CHROME_BACK_LABEL));
+  const focused = useHasFocus(node);
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  const actions = useRef([actionFor(ActivateIntent, { invoke: () => onBackRef.current() })]);
+  return (
+    <Focus
+      node={node}
+      shortcuts={BACK_KEYS}
+      actions={actions.current}
+      onMouseDown={keepDomFocus}
+      onClick={() => onBackRef.current()}
+    >
+      <TvFocusGrow>
+        <div
+          style={{
+            width: 52,
+            height: 52,
+            borderRadius: 14,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+            background: 'rgba(241, 248, 250, 0.06)',
+            border: borderCss(TvFocusRing.border(focused, 'rgba(241, 248, 250, 0.18)')),
+            color: focused ? TV_ACCENT : '#f1f8fa',
+          }}
+        >
+          <ChevronLeft size={28} strokeWidth={2.4} />
+        </div>
+      </TvFocusGrow>
+    </Focus>
+  );
+}
+
+function BrandMark() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Headphones data-brand-fallback="" size={40} color={TV_ACCENT} />;
+  return (
+    <img src={logoMark} alt="" width={40} height={40} draggable={false} onError={() => setFailed(true)} />
+  );
+}
+
+/** The header row of the browse, archive, podcast, search and library screens. */
+export function TvContentChrome({ onBack }: { onBack?: () => void }) {
+  return (
+    <div data-content-chrome="" style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%' }}>
+      {onBack && <HeaderBackButton onBack={onBack} />}
+      <BrandMark />
+      <span style={{ fontWeight: 700, fontSize: 26, letterSpacing: 3, color: '#f1f8fa' }}>ZELVORIN</span>
+    </div>
+  );
+}

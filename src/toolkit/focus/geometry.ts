@@ -1,0 +1,118 @@
+/** Directional focus geometry: pure functions of rectangles in one coordinate space (screen pixels). */
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export type Direction = 'up' | 'down' | 'left' | 'right';
+
+// Rounding on a scaled stage puts neighbours a fraction of a pixel into each other.
+const TOLERANCE = 1;
+
+function isVertical(dir: Direction): boolean {
+  return dir === 'up' || dir === 'down';
+}
+
+function isEmpty(r: Rect): boolean {
+  return r.right - r.left <= 0 && r.bottom - r.top <= 0;
+}
+
+/** Distance from the leading edge of `from` to the near edge of `to` along the move. */
+function mainGap(from: Rect, to: Rect, dir: Direction): number {
+  switch (dir) {
+    case 'down':
+      return to.top - from.bottom;
+    case 'up':
+      return from.top - to.bottom;
+    case 'right':
+      return to.left - from.right;
+    case 'left':
+      return from.left - to.right;
+  }
+}
+
+/** How far apart the two are across the move: 0 when they overlap (share a band). */
+function crossGap(from: Rect, to: Rect, dir: Direction): number {
+  const [a0, a1, b0, b1] = isVertical(dir)
+    ? [from.left, from.right, to.left, to.right]
+    : [from.top, from.bottom, to.top, to.bottom];
+  if (b1 <= a0 + TOLERANCE) return a0 - b1;
+  if (b0 >= a1 - TOLERANCE) return b0 - a1;
+  return 0;
+}
+
+function crossCentreDistance(from: Rect, to: Rect, dir: Direction): number {
+  return isVertical(dir)
+    ? Math.abs((from.left + from.right) / 2 - (to.left + to.right) / 2)
+    : Math.abs((from.top + from.bottom) / 2 - (to.top + to.bottom) / 2);
+}
+
+/**
+ * The candidate a move from `from` in `dir` goes to, as an index into `candidates`, or -1 at the edge.
+ * Only candidates wholly beyond the leading edge count. Those sharing the band of `from` across the move
+ * win (nearest first, then the one best centred); without any, the one whose closest edges are nearest
+ * (distance along plus across). Ties keep the candidates' order, which is the traversal order.
+ */
+export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Direction): number {
+  let best = -1;
+  let bestKey: [number, number, number, number] | null = null;
+  for (let i = 0; i < candidates.length; i++) {
+    const c = candidates[i]!;
+    if (isEmpty(c)) continue;
+    const gap = mainGap(from, c, dir);
+    if (gap < -TOLERANCE) continue;
+    const cross = crossGap(from, c, dir);
+    const key: [number, number, number, number] =
+      cross === 0 ? [0, gap, crossCentreDistance(from, c, dir), 0] : [1, gap + cross, cross, 0];
+    if (bestKey === null || lexLess(key, bestKey)) {
+      best = i;
+      bestKey = key;
+    }
+  }
+  return best;
+}
+
+function lexLess(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    if (a[i]! < b[i]! - 0.001) return true;
+    if (a[i]! > b[i]! + 0.001) return false;
+  }
+  return false;
+}
+
+/**
+ * The candidate to enter a group with when the move starts from outside its members (a parked scope, or a
+ * node that contains them): Down enters at the top, Up at the bottom, Right at the left, Left at the right;
+ * across the move the start side (top, or left) wins. -1 when there is none.
+ */
+export function firstInDirection(candidates: readonly Rect[], dir: Direction): number {
+  let best = -1;
+  let bestKey: [number, number] | null = null;
+  for (let i = 0; i < candidates.length; i++) {
+    const c = candidates[i]!;
+    if (isEmpty(c)) continue;
+    let key: [number, number];
+    switch (dir) {
+      case 'down':
+        key = [c.top, c.left];
+        break;
+      case 'up':
+        key = [-c.bottom, c.left];
+        break;
+      case 'right':
+        key = [c.left, c.top];
+        break;
+      case 'left':
+        key = [-c.right, c.top];
+        break;
+    }
+    if (bestKey === null || lexLess(key, bestKey)) {
+      best = i;
+      bestKey = key;
+    }
+  }
+  return best;
+}
