@@ -110,6 +110,43 @@ test('Previous past 4 s restarts the track, then the carousel move plays the pag
   expect(fetched).toEqual([`/api/v1/tracks/${t0}`]);
 });
 
+test('with repeat all the last track ends back on the first page, playing none of the pages between', async ({
+  page,
+  demo,
+}) => {
+  const ids = shortFirst.trackIds;
+  const [first, last] = [ids[0]!, ids[ids.length - 1]!];
+  await openSession(page, shortFirst.id);
+  await expect.poll(async () => (await player(page)).current).toBe(first);
+  await page.keyboard.press('ArrowRight');
+  for (let i = 1; i < ids.length; i++) {
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await player(page)).current).toBe(ids[i]);
+  }
+  await expect(currentTile(page)).toHaveAttribute('data-session-tile', String(last));
+  await expect(page.locator('[data-session-up-next]')).toHaveCount(0);
+
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-session-transport="repeat"][data-active]')).toHaveCount(1);
+  await expect.poll(async () => (await player(page)).position, { timeout: 15_000 }).toBeGreaterThan(0);
+
+  // Scrub to near the end of the last track.
+  await page.keyboard.press('ArrowDown');
+  await expect(primary(page)).toHaveText('session-seek');
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 32; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await demo.reset();
+
+  await expect.poll(async () => (await player(page)).current, { timeout: 15_000 }).toBe(first);
+  await expect(currentTile(page)).toHaveAttribute('data-session-tile', String(first));
+  const fetched = (await demo.requests())
+    .filter((r) => r.path.startsWith('/api/v1/tracks/'))
+    .map((r) => r.path);
+  expect(fetched).toEqual([`/api/v1/tracks/${first}`]);
+});
+
 test('a guest pressing the heart is sent to sign-in; cast only shows its note', async ({ page }) => {
   await openSession(page, shortFirst.id);
   // Up from the transport reaches the actions at the top: cast, lyrics, like, close.

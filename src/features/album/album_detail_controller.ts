@@ -1,55 +1,34 @@
-import type { TvAlbum, TvTrack } from '../../data/catalog_models';
+import type { TvAlbum } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import { ChangeNotifier } from '../../toolkit/notifier';
 import {
+  CollectionPageController,
   collectionMetaLine,
   effectiveTrackCount,
   firstTrackCover,
   hasCover,
-  loadFailureText,
-} from '../collection/collection_meta';
+} from '../collection/collection_page_controller';
 
 /** What the album page needs of the catalogue. */
 export type AlbumCatalog = Pick<CatalogRepository, 'getAlbum' | 'albumTracks' | 'getArtist'>;
 
-/** The state of one album page: the album, completed from its tracks and artist, and its tracks. */
-export class AlbumDetailController extends ChangeNotifier {
+/** The album page's state: the album, completed from its tracks and its artist, and its tracks. */
+export class AlbumDetailController extends CollectionPageController {
   album: TvAlbum | null = null;
-  tracks: readonly TvTrack[] = [];
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
 
   constructor(
     private readonly _catalog: AlbumCatalog,
     readonly albumId: number,
   ) {
-    super();
+    super('Could not load album');
   }
 
-  /** Loads once per page. */
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  async load(): Promise<void> {
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const album = await this._catalog.getAlbum(this.albumId);
-      const tracks = await this._catalog.albumTracks(this.albumId);
-      const artistName = await this._artistName(album);
-      const cover = hasCover(album.coverPhotoUrl) ? album.coverPhotoUrl : firstTrackCover(tracks);
-      this.album = album.copyWith(artistName, cover, effectiveTrackCount(album.trackCount, tracks.length));
-      this.tracks = tracks;
-    } catch (e) {
-      this.error = loadFailureText(e, 'Could not load album');
-    }
-    this.loading = false;
-    this.notifyListeners();
+  protected async _fetch(): Promise<void> {
+    const album = await this._catalog.getAlbum(this.albumId);
+    const tracks = await this._catalog.albumTracks(this.albumId);
+    const artistName = await this._artistName(album);
+    const cover = hasCover(album.coverPhotoUrl) ? album.coverPhotoUrl : firstTrackCover(tracks);
+    this.album = album.copyWith(artistName, cover, effectiveTrackCount(album.trackCount, tracks.length));
+    this.tracks = tracks;
   }
 
   /** The album's own artist name, else the artist's; a failed lookup leaves it empty. */
@@ -61,6 +40,14 @@ export class AlbumDetailController extends ChangeNotifier {
     } catch {
       return '';
     }
+  }
+
+  get title(): string {
+    return this.album?.title ?? '';
+  }
+
+  get coverUrl(): string | null {
+    return this.album?.coverPhotoUrl ?? null;
   }
 
   get metaLine(): string {

@@ -1,8 +1,7 @@
 import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { useProvided } from '../../toolkit/provide';
-import { CollectionDetailView } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/use_page_controller';
+import { CollectionPage } from '../collection/collection_page';
 import { AlbumDetailController } from './album_detail_controller';
 
 export interface AlbumDetailScreenProps {
@@ -12,31 +11,14 @@ export interface AlbumDetailScreenProps {
   onOpenPlaySession: (title: string, tracks: readonly TvTrack[]) => void;
 }
 
-/** The album page: its own controller, loaded once, shown in the shared collection view. */
-export function AlbumDetailScreen({
-  albumId,
-  onBack,
-  onOpenSearch,
-  onOpenPlaySession,
-}: AlbumDetailScreenProps) {
+/** The album page. */
+export function AlbumDetailScreen({ albumId, ...callbacks }: AlbumDetailScreenProps) {
   const catalog = useProvided(CatalogRepository);
-  const controller = usePageController(() => new AlbumDetailController(catalog, albumId));
-  const { album, tracks } = controller;
   return (
-    <CollectionDetailView
+    <CollectionPage
       kindLabel="ALBUM"
-      title={album?.title ?? ''}
-      coverUrl={album?.coverPhotoUrl}
-      metaLine={controller.metaLine}
-      tracks={tracks}
-      loading={controller.loading}
-      error={controller.error}
-      onBack={onBack}
-      onRetry={() => void controller.load()}
-      onOpenSearch={onOpenSearch}
-      onPlayAll={() => {
-        if (album && tracks.length > 0) onOpenPlaySession(album.title, tracks);
-      }}
+      create={() => new AlbumDetailController(catalog, albumId)}
+      {...callbacks}
     />
   );
 }

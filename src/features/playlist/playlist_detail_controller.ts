@@ -2,14 +2,13 @@ import { ApiException } from '../../core/network/api_client';
 import { TvPlaylist, type TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
 import type { LibraryRepository } from '../../data/library_repository';
-import { ChangeNotifier } from '../../toolkit/notifier';
 import {
+  CollectionPageController,
   collectionMetaLine,
   effectiveTrackCount,
   firstTrackCover,
   hasCover,
-  loadFailureText,
-} from '../collection/collection_meta';
+} from '../collection/collection_page_controller';
 
 /** What the playlist page needs of the catalogue and of the user's library. */
 export type PlaylistCatalog = Pick<CatalogRepository, 'getCatalogPlaylist' | 'catalogPlaylistTracks'>;
@@ -28,13 +27,9 @@ function isNotFound(e: unknown): boolean {
   return e instanceof ApiException && (e.statusCode === 404 || e.message.includes('not_found'));
 }
 
-/** The state of one playlist page: a catalogue playlist, or the user's own, with its tracks. */
-export class PlaylistDetailController extends ChangeNotifier {
+/** The playlist page's state: a catalogue playlist, or the user's own, with its tracks. */
+export class PlaylistDetailController extends CollectionPageController {
   playlist: TvPlaylist | null = null;
-  tracks: readonly TvTrack[] = [];
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
 
   constructor(
     private readonly _catalog: PlaylistCatalog,
@@ -42,28 +37,12 @@ export class PlaylistDetailController extends ChangeNotifier {
     private readonly _library: PlaylistLibrary,
     readonly userOwned: boolean,
   ) {
-    super();
+    super('Could not load playlist');
   }
 
-  /** Loads once per page. */
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  async load(): Promise<void> {
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      if (this.userOwned) await this._loadOwn();
-      else await this._loadCatalog();
-    } catch (e) {
-      this.error = loadFailureText(e, 'Could not load playlist');
-    }
-    this.loading = false;
-    this.notifyListeners();
+  protected async _fetch(): Promise<void> {
+    if (this.userOwned) await this._loadOwn();
+    else await this._loadCatalog();
   }
 
   private async _loadCatalog(): Promise<void> {
@@ -91,6 +70,14 @@ export class PlaylistDetailController extends ChangeNotifier {
     }
     this.playlist = playlist;
     this.tracks = tracks;
+  }
+
+  get title(): string {
+    return this.playlist?.name ?? '';
+  }
+
+  get coverUrl(): string | null {
+    return this.playlist?.coverPhotoUrl ?? null;
   }
 
   get metaLine(): string {

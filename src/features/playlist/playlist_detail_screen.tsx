@@ -2,8 +2,7 @@ import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
 import { useProvided } from '../../toolkit/provide';
-import { CollectionDetailView } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/use_page_controller';
+import { CollectionPage } from '../collection/collection_page';
 import { PlaylistDetailController } from './playlist_detail_controller';
 
 export interface PlaylistDetailScreenProps {
@@ -15,35 +14,19 @@ export interface PlaylistDetailScreenProps {
   onOpenPlaySession: (title: string, tracks: readonly TvTrack[]) => void;
 }
 
-/** The playlist page: a catalogue playlist or the user's own, shown in the shared collection view. */
+/** The playlist page: a catalogue playlist, or the user's own. */
 export function PlaylistDetailScreen({
   playlistId,
-  onBack,
-  onOpenSearch,
   userOwned = false,
-  onOpenPlaySession,
+  ...callbacks
 }: PlaylistDetailScreenProps) {
   const catalog = useProvided(CatalogRepository);
   const library = useProvided(LibraryRepository);
-  const controller = usePageController(
-    () => new PlaylistDetailController(catalog, playlistId, library, userOwned),
-  );
-  const { playlist, tracks } = controller;
   return (
-    <CollectionDetailView
+    <CollectionPage
       kindLabel="PLAYLIST"
-      title={playlist?.name ?? ''}
-      coverUrl={playlist?.coverPhotoUrl}
-      metaLine={controller.metaLine}
-      tracks={tracks}
-      loading={controller.loading}
-      error={controller.error}
-      onBack={onBack}
-      onRetry={() => void controller.load()}
-      onOpenSearch={onOpenSearch}
-      onPlayAll={() => {
-        if (playlist && tracks.length > 0) onOpenPlaySession(playlist.name, tracks);
-      }}
+      create={() => new PlaylistDetailController(catalog, playlistId, library, userOwned)}
+      {...callbacks}
     />
   );
 }
