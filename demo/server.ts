@@ -66,6 +66,7 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.m2ts': 'video/mp2t',
 };
 
 /** Turns "/api/v1/albums/*" into a regular expression; "*" matches anything. */

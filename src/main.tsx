@@ -1,15 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelvorinTvApp } from './app';
+import { TvBackKeyGuard } from './core/keys/tv_back_key_guard';
 import { ApiClient } from './core/network/api_client';
 import { SessionStore } from './core/storage/session_store';
 import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
+import { TvMediaKeys } from './features/player/tv_media_keys';
+import { TvPlayerController } from './features/player/tv_player_controller';
+import { TvVideoSession } from './features/player/tv_video_session';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
+import { installKeyPipeline } from './toolkit/keys/install';
 import { Provide, provision } from './toolkit/provide';
 
 /** Opens the session; a storage failure never stops start-up, it goes on with an empty session. */
@@ -28,6 +33,9 @@ async function openSession(): Promise<SessionStore> {
 
 /** The start-up order: platform first, then the session, then the object graph, then the view tree. */
 export async function main(): Promise<void> {
+  // The UI toolkit's binding: the key path and the DOM focus mirror, before any platform call.
+  installKeyPipeline();
+  TvBackKeyGuard.install();
   await lockLandscape();
   setSystemBars({ navigationBarColor: 0xff09131e, statusBarColor: 0x00000000 });
 
@@ -38,9 +46,19 @@ export async function main(): Promise<void> {
   const catalogRepository = new CatalogRepository(client, Math.random);
   const libraryRepository = new LibraryRepository(client);
   const auth = new TvAuthController(authRepository, session);
+  const player = new TvPlayerController(catalogRepository);
+  player.attach();
+  const videoSession = new TvVideoSession();
+  // Starting a track ends a video that plays on under the mini player.
+  player.onBeforePlay = () => {
+    if (videoSession.isLive) void videoSession.close();
+  };
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
+
+  // The media keys, one global handler wherever focus is.
+  new TvMediaKeys(player, videoSession).attach();
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -54,6 +72,8 @@ export async function main(): Promise<void> {
           provision(CatalogRepository, catalogRepository),
           provision(LibraryRepository, libraryRepository),
           provision(TvAuthController, auth),
+          provision(TvPlayerController, player),
+          provision(TvVideoSession, videoSession),
         ]}
       >
         <ZelvorinTvApp />

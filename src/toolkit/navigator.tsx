@@ -238,7 +238,12 @@ export function NavigatorView({
   // below are shut from focus, keeping their histories for when they are on top again.
   useLayoutEffect(() => {
     top.scope.descendantsAreFocusable = true;
-    if (!top.scope.hasFocus) top.scope.requestFocus();
+    // On the first commit the views above the stack attach after this effect: ask once they have.
+    const focusTop = () => {
+      if (top.isCurrent && !top.scope.hasFocus) top.scope.requestFocus();
+    };
+    if (top.scope.canTakeFocus) focusTop();
+    else queueMicrotask(focusTop);
     for (const route of routes) if (route !== top) route.scope.descendantsAreFocusable = false;
   }, [routes, top]);
 
