@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_OWN_PLAYLIST_ID } from '../../demo/accounts/library';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { primary } from './focus_support';
 import { type DemoFixture, expect, test, watchConsole } from './support/demo';
@@ -130,4 +131,34 @@ test('Play and the cover open the play session; shuffle plays here without one',
   await expect(page.locator('#log')).toHaveText(`session ${playlist.name} ${playlist.trackIds.length}`);
   await expect(page.locator('[data-play-session]')).toBeVisible();
   await expect(page.locator('[data-session-title]')).toHaveText(title(playlist.trackIds[0]!));
+});
+
+test("a playlist the catalogue lacks opens as the user's own; from the library it is the user's", async ({
+  page,
+  demo,
+}) => {
+  const id = DEMO_OWN_PLAYLIST_ID;
+  await open(page, `playlist=${id}&signin=1`);
+  await expect(page.locator('[data-collection-title]')).toHaveText('Late Night Drive');
+  await expect(page.locator('[data-collection-meta]')).toHaveText(/^Zelvorin • \d+ tracks$/);
+  expect(await apiGets(demo, '/api/v1/')).toEqual([
+    `/api/v1/catalog/playlists/${id}`,
+    `/api/v1/playlists/${id}`,
+    `/api/v1/playlists/${id}/tracks`,
+  ]);
+  // It has no cover of its own: the hero shows its first track's.
+  const first = await page.locator('[data-focus-label^="col-row-"]').first().getAttribute('data-focus-label');
+  const firstCover = catalog.trackById.get(Number(first!.slice('col-row-'.length)))!.cover!.path;
+  await expect(page.locator('[data-focus-label="col-cover"] img')).toHaveAttribute(
+    'src',
+    new RegExp(`${firstCover}$`),
+  );
+
+  await demo.reset();
+  await open(page, `playlist=${id}&own=1&signin=1`);
+  await expect(page.locator('[data-collection-meta]')).toHaveText(/^You • \d+ tracks$/);
+  expect(await apiGets(demo, '/api/v1/')).toEqual([
+    `/api/v1/playlists/${id}`,
+    `/api/v1/playlists/${id}/tracks`,
+  ]);
 });

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { demoLibrary } from '../../demo/accounts/library';
+import { DEMO_ACCOUNT } from '../../demo/accounts/store';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { primary } from './focus_support';
 import { expect, test, watchConsole } from './support/demo';
@@ -21,6 +23,10 @@ const title = (id: number) => {
 const shortFirst = catalog.albums.find((a) => short(a.trackIds[0]!) && a.trackIds.length >= 3)!;
 const longSecond = catalog.albums.find((a) => short(a.trackIds[0]!) && long(a.trackIds[1]!))!;
 
+// The demo account likes the first track of this album and not the second.
+const liked = new Set(demoLibrary(DEMO_ACCOUNT, catalog).favorites.track);
+const likedFirst = catalog.albums.find((a) => liked.has(a.trackIds[0]!) && !liked.has(a.trackIds[1]!))!;
+
 function player(page: Page) {
   return page.evaluate(() => {
     const p = window.collectionFixture.player;
@@ -35,8 +41,8 @@ function player(page: Page) {
 
 const currentTile = (page: Page) => page.locator('[data-session-tile][data-current]');
 
-async function openSession(page: Page, albumId: number) {
-  await page.goto(`/__fixtures/collection.html?album=${albumId}`);
+async function openSession(page: Page, albumId: number, { signIn = false } = {}) {
+  await page.goto(`/__fixtures/collection.html?album=${albumId}${signIn ? '&signin=1' : ''}`);
   await expect(primary(page)).toHaveText('col-play-all');
   await page.keyboard.press('Enter');
   await expect(primary(page)).toHaveText('session-play');
@@ -166,4 +172,31 @@ test('a guest pressing the heart is sent to sign-in; cast only shows its note', 
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-snack-bar]')).toHaveText('Cast is not available on this device');
   await expect(page.locator('[data-play-session]')).toBeVisible();
+});
+
+test('signed in, the heart follows the playing track and toggles its like', async ({ page, demo }) => {
+  const [t0, t1] = likedFirst.trackIds as [number, number];
+  const heart = page.locator('[data-session-action="like"] svg');
+  const check = (id: number) => `/api/v1/favorites/check?entity_type=track&entity_id=${id}`;
+  const paths = async () => (await demo.requests()).map((r) => `${r.method} ${r.path}`);
+
+  await openSession(page, likedFirst.id, { signIn: true });
+  await expect(heart).toHaveAttribute('fill', 'currentColor');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await player(page)).current).toBe(t1);
+  await expect(heart).toHaveAttribute('fill', 'none');
+  expect(await paths()).toEqual(expect.arrayContaining([`GET ${check(t0)}`, `GET ${check(t1)}`]));
+
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(focusedAction(page)).toHaveAttribute('data-session-action', 'like');
+  await page.keyboard.press('Enter');
+  await expect(heart).toHaveAttribute('fill', 'currentColor');
+  const added = (await demo.requests()).find((r) => r.method === 'POST' && r.path === '/api/v1/favorites');
+  expect(added?.body).toEqual({ entity_type: 'track', entity_id: t1 });
+  await page.keyboard.press('Enter');
+  await expect(heart).toHaveAttribute('fill', 'none');
+  expect(await paths()).toContain(`DELETE /api/v1/favorites?entity_type=track&entity_id=${t1}`);
 });
