@@ -9,15 +9,17 @@ test('the built app boots on the demo service without a console error', async ({
   expect(errors).toEqual([]);
 });
 
-test('start-up waits for each platform step in order before it draws', async ({ page }) => {
+test('start-up waits for each platform step in order before it draws', async ({ page, demo }) => {
   // A host wrapper whose calls take a while, recording when each starts and ends.
   await page.addInitScript(() => {
     const steps: string[] = [];
     (window as unknown as { steps: string[] }).steps = steps;
+    (window as unknown as { times: Record<string, number> }).times = {};
     const later = <T>(label: string, value: T) =>
       new Promise<T>((ok) =>
         setTimeout(() => {
           steps.push(`${label}:done`);
+          (window as unknown as { times: Record<string, number> }).times[label] = Date.now();
           ok(value);
         }, 150),
       );
@@ -41,6 +43,7 @@ test('start-up waits for each platform step in order before it draws', async ({ 
     new MutationObserver((_, obs) => {
       if (document.querySelector('[data-zelvorin-root]')) {
         steps.push('drawn');
+        (window as unknown as { times: Record<string, number> }).times.drawn = Date.now();
         obs.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -48,7 +51,7 @@ test('start-up waits for each platform step in order before it draws', async ({ 
   await page.goto('/');
   await expect(page.locator('[data-zelvorin-root]')).toBeAttached();
   const steps = await page.evaluate(() => (window as unknown as { steps: string[] }).steps);
-  expect(steps).toEqual([
+  expect(steps.slice(0, steps.indexOf('drawn') + 1)).toEqual([
     'lockLandscape',
     'lockLandscape:done',
     'setSystemBars:ff09131e',
@@ -56,6 +59,12 @@ test('start-up waits for each platform step in order before it draws', async ({ 
     'credentials.get:done',
     'drawn',
   ]);
+  // The sign-in bootstrap asks for the sign-in methods once the session is loaded, before the first frame.
+  const times = await page.evaluate(() => (window as unknown as { times: Record<string, number> }).times);
+  const providers = (await demo.requests()).filter((r) => r.path === '/api/v1/auth/providers');
+  expect(providers).toHaveLength(1);
+  expect(providers[0]!.at).toBeGreaterThanOrEqual(times['credentials.get']!);
+  expect(providers[0]!.at).toBeLessThanOrEqual(times.drawn!);
 });
 
 test('a stored preference of the wrong type does not stop start-up', async ({ page }) => {

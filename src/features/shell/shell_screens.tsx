@@ -1,0 +1,64 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { ExcludeFocus } from '../../toolkit/focus/bindings';
+import type { ShellCallbacks } from './shell_callbacks';
+import type { ShellContent, ShellOverlay } from './shell_state';
+
+/** A place whose screen the app does not have yet: an empty area, marked for tests. */
+function EmptyArea({ name }: { name: string }) {
+  return <div data-screen={name} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/** Kept mounted with its state, but out of sight and out of focus while `hidden`. */
+export function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <ExcludeFocus excluding={hidden}>
+      <div style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : undefined }}>{children}</div>
+    </ExcludeFocus>
+  );
+}
+
+/** The screen of the content area for what the shell's state names. */
+function contentScreen(content: ShellContent, _shell: ShellCallbacks, _videoFullscreen: boolean): ReactNode {
+  switch (content.kind) {
+    case 'section':
+      return <EmptyArea name={content.nav} />;
+    case 'archive':
+      return <EmptyArea name={`archive-${content.archive}`} />;
+    default:
+      return <EmptyArea name={content.kind} />;
+  }
+}
+
+/** The layers of the overlay, bottom to top. */
+function overlayScreens(overlay: ShellOverlay, _shell: ShellCallbacks): ReactNode {
+  return (
+    <>
+      {overlay.session && (
+        <HiddenWhile hidden={overlay.session.hidden}>
+          <EmptyArea name="play-session" />
+        </HiddenWhile>
+      )}
+      {overlay.lyrics && <EmptyArea name="lyrics" />}
+      {overlay.related && <EmptyArea name="related" />}
+      {overlay.fullPlayer && <EmptyArea name="full-player" />}
+    </>
+  );
+}
+
+/** Which screen stands at each place of the shell; tests put small screens of their own there. */
+export interface ShellScreens {
+  content(content: ShellContent, shell: ShellCallbacks, videoFullscreen: boolean): ReactNode;
+  overlay(overlay: ShellOverlay, shell: ShellCallbacks): ReactNode;
+}
+
+export const appShellScreens: ShellScreens = { content: contentScreen, overlay: overlayScreens };
+
+const ScreensContext = createContext<ShellScreens>(appShellScreens);
+
+export function ShellScreensProvider({ screens, children }: { screens: ShellScreens; children: ReactNode }) {
+  return <ScreensContext.Provider value={screens}>{children}</ScreensContext.Provider>;
+}
+
+export function useShellScreens(): ShellScreens {
+  return useContext(ScreensContext);
+}

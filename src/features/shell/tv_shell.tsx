@@ -1,0 +1,261 @@
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { TvFocusScopeNode } from '../../core/focus/tv_focus_node';
+import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
+import { TvVideoMediaKind } from '../../data/catalog_models';
+import { exitApp, setSystemBars } from '../../platform/system';
+import { ExcludeFocus, Focus, useFocusManager, useFocusNode } from '../../toolkit/focus/bindings';
+import { FocusNode } from '../../toolkit/focus/focus_node';
+import { ActivateIntent, actionFor, DirectionalFocusIntent } from '../../toolkit/keys/intents';
+import { useNavigator, usePopHandler } from '../../toolkit/navigator';
+import { useSelector } from '../../toolkit/notifier';
+import { useProvided } from '../../toolkit/provide';
+import { Stage } from '../../toolkit/stage';
+import { TvPlayerController } from '../player/tv_player_controller';
+import { TvVideoSession } from '../player/tv_video_session';
+import type { ShellCallbacks } from './shell_callbacks';
+import { type ShellFacts, ShellFocus } from './shell_focus';
+import { useShellScreens } from './shell_screens';
+import {
+  backStep,
+  contentOf,
+  initialShellState,
+  miniPlayerMode,
+  shellOps as op,
+  overlayActive,
+  overlayOf,
+  type ShellState,
+} from './shell_state';
+import { TvMiniPlayer } from './tv_mini_player';
+import { TvSidebar } from './tv_sidebar';
+
+export const SHELL_BACKGROUND = '#050B0E';
+const SIDEBAR_WIDTH = 150;
+const MINI_PLAYER_CLEARANCE = 170.42;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The main screen once the sign-in gate is at home: the sidebar, one content area, the mini player and
+ * the overlays on a 1920 by 1080 stage. It owns the navigation state and builds the screen it names.
+ */
+export function TvShell() {
+  const manager = useFocusManager();
+  const navigator = useNavigator();
+  const player = useProvided(TvPlayerController);
+  const videoSession = useProvided(TvVideoSession);
+
+  const [state, setState] = useState<ShellState>(initialShellState);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  // The two facts of the mini-player rule are all the shell listens to of playback.
+  const hasCurrentTrack = useSelector(player, (p) => p.current !== null);
+  const videoSessionLive = useSelector(videoSession, (s) => s.isLive);
+  const mini = miniPlayerMode(state, { videoSessionLive, hasCurrentTrack });
+  const overlay = overlayOf(state);
+  const factsRef = useRef<ShellFacts | null>(null);
+  factsRef.current = {
+    miniPlayerShown: mini !== null,
+    sidebarShown: !state.videoFullscreen,
+    overlayActive: overlayActive(state),
+    section: state.nav,
+    isRouteCurrent: navigator.isCurrent(navigator.home),
+  };
+
+  const sidebarScope = useFocusNode(() => new TvFocusScopeNode('tv-sidebar'));
+  const contentScope = useFocusNode(() => new TvFocusScopeNode('tv-content'));
+  const playerScope = useFocusNode(() => new TvFocusScopeNode('tv-player'));
+  const overlayScope = useFocusNode(() => new TvFocusScopeNode('tv-overlay'));
+  const [focus] = useState(
+    () =>
+      new ShellFocus(
+        manager,
+        { sidebar: sidebarScope, content: contentScope, player: playerScope, overlay: overlayScope },
+        () => factsRef.current!,
+      ),
+  );
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const listener = () => focus.onPrimaryFocusChanged();
+    manager.addPrimaryFocusListener(listener);
+    setSystemBars({ navigationBarColor: 0xff050b0e, statusBarColor: 0x00000000 });
+    return () => {
+      mounted.current = false;
+      manager.removePrimaryFocusListener(listener);
+    };
+  }, [focus, manager]);
+  // Disposed with the shell; StrictMode's second mount reuses the same policy object.
+  useEffect(() => () => focus.dispose(), [focus]);
+
+  /** One state change, then the focus step when the operation asks for it. */
+  const apply = useCallback(
+    (change: (s: ShellState) => ShellState, focusContent: boolean) => {
+      const next = change(stateRef.current);
+      if (next !== stateRef.current) {
+        stateRef.current = next;
+        setState(next);
+      }
+      if (focusContent) focus.focusContentSoon();
+    },
+    [focus],
+  );
+
+  const shell = useMemo<ShellCallbacks>(() => {
+    const openVideo: ShellCallbacks['openVideo'] = (id, kind = TvVideoMediaKind.video, options = {}) => {
+      // Any way into a video page but the mini player's ends the video that plays on under it.
+      if (options.clearSession ?? true) videoSession.clear(true);
+      apply((s) => op.openVideo(s, id, kind), true);
+    };
+    return {
+      selectNav: (item) => apply((s) => op.selectNav(s, item), true),
+      openSearch: () => apply((s) => op.selectNav(s, 'search'), true),
+      openAlbum: (id) => apply((s) => op.openAlbum(s, id), true),
+      openArtist: (id) => apply((s) => op.openArtist(s, id), true),
+      openPlaylist: (id, options = {}) =>
+        apply((s) => op.openPlaylist(s, id, options.userOwned ?? false), true),
+      openPodcast: (id) => apply((s) => op.openPodcast(s, id), true),
+      openTrack: (id, options = {}) => apply((s) => op.openTrack(s, id, options.seed ?? null), true),
+      openVideo,
+      openArchive: (kind) => apply((s) => op.openArchive(s, kind), true),
+      openMore: (kind) => apply((s) => op.openMore(s, kind), true),
+      openPlaySession: (title, tracks) => apply((s) => op.openCollectionPlaySession(s, title, tracks), false),
+      closePlaySession: () => apply(op.closeCollectionPlaySession, false),
+      toggleFullPlayer: () => apply(op.toggleFullPlayer, false),
+      toggleLyrics: () => apply(op.toggleLyrics, false),
+      toggleRelated: () => apply(op.toggleRelated, false),
+      closeFullPlayer: () => apply(op.closeFullPlayer, false),
+      closeLyrics: () => apply(op.closeLyrics, false),
+      closeRelated: () => apply(op.closeRelated, false),
+      openLyricsOverSession: () => apply(op.openLyricsOverSession, false),
+      openRelatedOverSession: () => apply(op.openRelatedOverSession, false),
+      openLyricsFromFullPlayer: () => apply(op.lyricsFromFullPlayer, false),
+      reopenVideoFromSession: () => {
+        const video = videoSession.video;
+        if (video) openVideo(video.id, videoSession.kind, { clearSession: false });
+      },
+      setVideoFullscreen: (on) => apply((s) => op.setVideoFullscreen(s, on), false),
+      closeTrackPage: () => apply(op.closeTrackPage, true),
+      closePodcastPage: () => apply(op.closePodcastPage, false),
+      closeArtistPage: () => apply(op.closeArtistPage, false),
+      closeVideoPage: () => apply(op.closeVideoPage, false),
+      closeAlbumPage: () => apply(op.closeAlbumPage, false),
+      closePlaylistPage: () => apply(op.closePlaylistPage, false),
+      closeArchivePage: () => apply(op.closeArchivePage, false),
+    };
+  }, [apply, videoSession]);
+
+  /** Back, in the shell's order; when nothing is left to close, the app is left. */
+  const handleSystemBack = useCallback(() => {
+    const step = backStep(stateRef.current, navigator.canPop);
+    if (step.kind === 'popRoute') navigator.pop();
+    else if (step.kind === 'state') apply(() => step.next, step.focusContent);
+    else if (mounted.current) exitApp();
+  }, [apply, navigator]);
+
+  // The remote's Back asks the page to leave; the shell refuses and handles it.
+  usePopHandler(() => {
+    handleSystemBack();
+    return true;
+  });
+
+  const handleBackRef = useRef(handleSystemBack);
+  handleBackRef.current = handleSystemBack;
+  const [shellNode] = useState(
+    () => new FocusNode({ debugLabel: 'tv-shell', canRequestFocus: false, skipTraversal: true }),
+  );
+  const actions = useMemo(
+    () => [
+      actionFor(DirectionalFocusIntent, { invoke: (intent) => focus.moveFocus(intent.direction) }),
+      actionFor(ActivateIntent, {
+        isEnabled: (_, primary) =>
+          primary === sidebarScope || primary === contentScope || primary === playerScope,
+        invoke: () => void focus.focusAreaOwnNode(),
+      }),
+      actionFor(TvBackIntent, { invoke: () => handleBackRef.current() }),
+    ],
+    [focus, sidebarScope, contentScope, playerScope],
+  );
+
+  // The home section gets its first control once it is built.
+  useLayoutEffect(() => {
+    focus.focusContentSoon();
+  }, [focus]);
+
+  const screens = useShellScreens();
+  const content = contentOf(state);
+  const covered = overlay !== null;
+  return (
+    <Stage background={SHELL_BACKGROUND}>
+      <Focus node={shellNode} actions={actions} style={fill} data-screen="shell">
+        <ExcludeFocus excluding={covered}>
+          <div style={fill} inert={covered}>
+            {!state.videoFullscreen && (
+              <Focus
+                node={sidebarScope}
+                style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: SIDEBAR_WIDTH }}
+              >
+                <TvSidebar current={state.nav} onSelect={shell.selectNav} />
+              </Focus>
+            )}
+            <Focus
+              node={contentScope}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                left: state.videoFullscreen ? 0 : SIDEBAR_WIDTH,
+                bottom: mini ? MINI_PLAYER_CLEARANCE : 0,
+                overflow: 'hidden',
+              }}
+            >
+              <div key={content.key} style={fill}>
+                {screens.content(content, shell, state.videoFullscreen)}
+              </div>
+            </Focus>
+            {mini && (
+              <Focus
+                node={playerScope}
+                style={{
+                  position: 'absolute',
+                  left: 178.25,
+                  bottom: 31.42,
+                  width: 1718.45,
+                  height: 115,
+                  contain: 'layout paint',
+                  willChange: 'transform',
+                }}
+              >
+                <TvMiniPlayer
+                  mode={mini}
+                  lyricsOpen={state.showLyrics}
+                  relatedOpen={state.showRelated}
+                  onToggleLyrics={shell.toggleLyrics}
+                  onToggleRelated={shell.toggleRelated}
+                  onToggleFullPlayer={shell.toggleFullPlayer}
+                  onOpenTrack={(id) => shell.openTrack(id)}
+                  onOpenArtist={shell.openArtist}
+                  onReopenVideo={shell.reopenVideoFromSession}
+                />
+              </Focus>
+            )}
+          </div>
+        </ExcludeFocus>
+        {overlay && (
+          <Focus node={overlayScope} style={fill}>
+            {screens.overlay(overlay, shell)}
+          </Focus>
+        )}
+      </Focus>
+    </Stage>
+  );
+}
