@@ -8,6 +8,7 @@ import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
+import { HomeController } from './features/home/home_controller';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { TvPlayerController } from './features/player/tv_player_controller';
 import { TvVideoSession } from './features/player/tv_video_session';
@@ -53,11 +54,13 @@ export async function main(): Promise<void> {
   player.onBeforePlay = () => {
     if (videoSession.isLive) void videoSession.close();
   };
+  const home = new HomeController(catalogRepository, session);
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
 
-  // The media keys, one global handler wherever focus is.
+  // Focus highlights need no switch: every control draws its ring from the focus tree, whatever the last
+  // input was. The media keys come next, as one global handler wherever focus is.
   new TvMediaKeys(player, videoSession).attach();
 
   const root = document.getElementById('root');
@@ -74,6 +77,7 @@ export async function main(): Promise<void> {
           provision(TvAuthController, auth),
           provision(TvPlayerController, player),
           provision(TvVideoSession, videoSession),
+          provision(HomeController, home),
         ]}
       >
         <ZelvorinTvApp />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trendingCardPath } from './trending_card_path';
+import { trendingBorder, trendingCardPath } from './trending_card_path';
 
 /** Splits path data into its commands with their numbers. */
 function commands(path: string): { op: string; args: number[] }[] {
@@ -51,6 +51,18 @@ describe('trendingCardPath', () => {
     ]) {
       const args = commands(trendingCardPath(size)).flatMap((c) => c.args);
       expect(args.every(Number.isFinite)).toBe(true);
+    }
+  });
+});
+
+describe('trendingBorder', () => {
+  it('gives the first rank the wide glowing border even unfocused; other ranks only when focused', () => {
+    expect(trendingBorder(1, false)).toEqual({ color: '#00E4ED', width: 3.5, glow: true });
+    expect(trendingBorder(2, false)).toEqual({ color: 'rgba(240, 78, 82, 0.8)', width: 2, glow: false });
+    expect(trendingBorder(3, false)).toEqual(trendingBorder(4, false));
+    expect(trendingBorder(3, false)).toEqual({ color: 'rgba(115, 155, 174, 0.8)', width: 2, glow: false });
+    for (const rank of [1, 2, 5]) {
+      expect(trendingBorder(rank, true)).toEqual({ color: '#00E4ED', width: 3.5, glow: true });
     }
   });
 });

@@ -50,3 +50,25 @@ export function trendingCardPath(size: { width: number; height: number }): strin
     'Z',
   ].join(' ');
 }
+
+const FOCUS_BORDER = '#00E4ED';
+
+/** The rank's numeral colour and its idle border. */
+export function trendingRankColors(rank: number): { numeral: string; idleBorder: string } {
+  if (rank === 1) return { numeral: '#00E4ED', idleBorder: '#00E4ED' };
+  if (rank === 2) return { numeral: '#F04E52', idleBorder: 'rgba(240, 78, 82, 0.8)' };
+  return { numeral: '#739BAE', idleBorder: 'rgba(115, 155, 174, 0.8)' };
+}
+
+/** The border of a trending card: accent while focused; the first rank keeps the wide, glowing one. */
+export function trendingBorder(
+  rank: number,
+  focused: boolean,
+): { color: string; width: number; glow: boolean } {
+  const wide = focused || rank === 1;
+  return {
+    color: focused ? FOCUS_BORDER : trendingRankColors(rank).idleBorder,
+    width: wide ? 3.5 : 2,
+    glow: wide,
+  };
+}

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
+import { HomeScreen } from '../home/home_screen';
 import type { ShellCallbacks } from './shell_callbacks';
-import type { ShellContent, ShellOverlay } from './shell_state';
+import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
 /** A place whose screen the app does not have yet: an empty area, marked for tests. */
 function EmptyArea({ name }: { name: string }) {
@@ -18,9 +19,21 @@ export function HiddenWhile({ hidden, children }: { hidden: boolean; children: R
 }
 
 /** The screen of the content area for what the shell's state names. */
-function contentScreen(content: ShellContent, _shell: ShellCallbacks, _videoFullscreen: boolean): ReactNode {
+function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFullscreen: boolean): ReactNode {
   switch (content.kind) {
     case 'section':
+      if (content.nav === TvNavItem.home) {
+        return (
+          <div data-screen="home" style={{ position: 'absolute', inset: 0 }}>
+            <HomeScreen
+              onOpenMore={shell.openMore}
+              onOpenPlaylist={shell.openPlaylist}
+              onOpenVideo={shell.openVideo}
+              onOpenTrack={shell.openTrack}
+            />
+          </div>
+        );
+      }
       return <EmptyArea name={content.nav} />;
     case 'archive':
       return <EmptyArea name={`archive-${content.archive}`} />;

@@ -28,27 +28,6 @@ export interface ShellState {
   readonly sessionTracks: readonly TvTrack[];
 }
 
-export const initialShellState: ShellState = {
-  nav: 'home',
-  moreKind: null,
-  archiveKind: null,
-  playlistId: null,
-  playlistUserOwned: false,
-  albumId: null,
-  videoId: null,
-  videoKind: null,
-  artistId: null,
-  trackId: null,
-  trackSeed: null,
-  podcastId: null,
-  showLyrics: false,
-  showRelated: false,
-  showFullPlayer: false,
-  videoFullscreen: false,
-  sessionTitle: null,
-  sessionTracks: [],
-};
-
 const NO_PAGE = {
   moreKind: null,
   archiveKind: null,
@@ -64,6 +43,15 @@ const NO_PAGE = {
 } as const;
 
 const NO_VIEWS = { showLyrics: false, showRelated: false, showFullPlayer: false } as const;
+
+export const initialShellState: ShellState = {
+  nav: 'home',
+  ...NO_PAGE,
+  ...NO_VIEWS,
+  videoFullscreen: false,
+  sessionTitle: null,
+  sessionTracks: [],
+};
 
 export function hasOpenPage(s: ShellState): boolean {
   return (

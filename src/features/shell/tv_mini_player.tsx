@@ -49,58 +49,23 @@ const TEXT: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A round icon button ("mini-icon"), or a square toggle ("mini-toggle") that is filled while active. */
 function FocusIcon({
   icon,
   onActivate,
   active = false,
   title,
+  toggle = false,
 }: {
   icon: (color: string) => ReactNode;
   onActivate: () => void;
   active?: boolean;
   title: string;
+  toggle?: boolean;
 }) {
   return (
     <TvFocusable
-      focusLabel="mini-icon"
-      onActivate={onActivate}
-      builder={(focused) => (
-        <div
-          title={title}
-          role="img"
-          aria-label={title}
-          style={{
-            width: 52,
-            height: 52,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-            background: focused ? 'rgba(18,229,236,0.12)' : 'transparent',
-          }}
-        >
-          {icon(focused || active ? TV_ACCENT : '#C9D6E2')}
-        </div>
-      )}
-    />
-  );
-}
-
-function ChromeToggle({
-  icon,
-  active,
-  onActivate,
-  title,
-}: {
-  icon: (c: string) => ReactNode;
-  active: boolean;
-  onActivate: () => void;
-  title: string;
-}) {
-  return (
-    <TvFocusable
-      focusLabel="mini-toggle"
+      focusLabel={toggle ? 'mini-toggle' : 'mini-icon'}
       onActivate={onActivate}
       builder={(focused) => (
         <div
@@ -111,15 +76,21 @@ function ChromeToggle({
           style={{
             width: 52,
             height: 52,
-            borderRadius: 14,
+            borderRadius: toggle ? 14 : '50%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: active || focused ? 'rgba(255,255,255,0.12)' : 'transparent',
             border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
+            background: toggle
+              ? active || focused
+                ? 'rgba(255,255,255,0.12)'
+                : 'transparent'
+              : focused
+                ? 'rgba(18,229,236,0.12)'
+                : 'transparent',
           }}
         >
-          {icon(active ? TV_ACCENT : '#C9D6E2')}
+          {icon(active || (focused && !toggle) ? TV_ACCENT : '#C9D6E2')}
         </div>
       )}
     />
@@ -366,13 +337,15 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
             onActivate={() => void toggleLike()}
             icon={(c) => <Heart size={24} color={c} fill={liked ? c : 'none'} />}
           />
-          <ChromeToggle
+          <FocusIcon
+            toggle
             title="Lyrics"
             active={props.lyricsOpen}
             onActivate={props.onToggleLyrics}
             icon={(c) => <Quote size={24} color={c} />}
           />
-          <ChromeToggle
+          <FocusIcon
+            toggle
             title="Related tracks"
             active={props.relatedOpen}
             onActivate={props.onToggleRelated}

@@ -1,0 +1,327 @@
+import { ChevronRight, Heart, type LucideIcon, Play } from 'lucide-react';
+import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { Keys } from '../../toolkit/keys/key_event';
+import { BrowseFocus } from './browse_focus';
+import { formatCompactCount } from './browse_formats';
+import { PlayMark } from './browse_play_mark';
+import { captionSubtitle, captionTitle, oneLine } from './browse_styles';
+import { trendingBorder, trendingCardPath, trendingRankColors } from './trending_card_path';
+
+const SELECT_ENTER = [Keys.select, Keys.enter] as const;
+const SELECT_ENTER_SPACE = [Keys.select, Keys.enter, Keys.space] as const;
+
+// ---------------------------------------------------------------------------------------------
+// Section header
+
+export interface BrowseSectionHeaderProps {
+  icon: LucideIcon;
+  title: string;
+  onSeeAll: () => void;
+}
+
+/** A section's heading with its "See All" link. */
+export function BrowseSectionHeader({ icon: Icon, title, onSeeAll }: BrowseSectionHeaderProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+      <Icon size={30} color={TV_ACCENT} />
+      <div style={{ ...oneLine, flex: 1, color: '#F1F8FA', fontSize: 32, fontWeight: 700 }}>{title}</div>
+      <BrowseFocus label={`see-all-${title}`} keys={SELECT_ENTER} onSelect={onSeeAll} tapFocuses={false}>
+        {(focused) => (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '8px 14px 8px 18px',
+              borderRadius: 999,
+              fontSize: 18,
+              fontWeight: 600,
+              color: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.72)',
+              border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
+              background: focused ? 'rgba(18, 229, 236, 0.12)' : 'transparent',
+            }}
+          >
+            See All
+            <ChevronRight size={20} />
+          </div>
+        )}
+      </BrowseFocus>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Trending card
+
+const TRENDING_BOX = { width: 520, height: 244 } as const;
+const TRENDING_CARD = { width: 500, height: 220 } as const;
+export interface BrowseTrendingCardProps {
+  rank: number;
+  title: string;
+  subtitle: string;
+  imageUrl?: string | null;
+  playCount: number;
+  likeCount: number;
+  onSelect: () => void;
+}
+
+/** A slanted ranking card: the rank, the picture, the caption and its counts. */
+export function BrowseTrendingCard({
+  rank,
+  title,
+  subtitle,
+  imageUrl,
+  playCount,
+  likeCount,
+  onSelect,
+}: BrowseTrendingCardProps) {
+  const path = trendingCardPath(TRENDING_CARD);
+  const plays = formatCompactCount(playCount);
+  const likes = formatCompactCount(likeCount);
+  const colors = trendingRankColors(rank);
+  return (
+    <BrowseFocus label={`trend-${rank}`} keys={SELECT_ENTER_SPACE} onSelect={onSelect}>
+      {(focused) => {
+        const border = trendingBorder(rank, focused);
+        return (
+          <div
+            style={{
+              position: 'relative',
+              width: TRENDING_BOX.width,
+              height: TRENDING_BOX.height,
+            }}
+          >
+            <div
+              style={{
+                position: 'absolute',
+                left: (TRENDING_BOX.width - TRENDING_CARD.width) / 2,
+                top: (TRENDING_BOX.height - TRENDING_CARD.height) / 2,
+                width: TRENDING_CARD.width,
+                height: TRENDING_CARD.height,
+              }}
+            >
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  clipPath: `path('${path}')`,
+                  background: '#0B1722',
+                }}
+              >
+                <TvCoverImage
+                  url={imageUrl}
+                  fit="cover"
+                  style={{ position: 'absolute', left: 150, top: 0, width: 350, height: '100%' }}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    background:
+                      'linear-gradient(to right, #0B1722 0%, #0B1722 30%, rgba(11, 23, 34, 0.2) 75%), linear-gradient(to top, rgba(11, 23, 34, 0.95) 0%, transparent 65%)',
+                  }}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 44,
+                    top: 6,
+                    fontSize: 96,
+                    fontWeight: 800,
+                    lineHeight: 1,
+                    color: colors.numeral,
+                    opacity: 0.92,
+                  }}
+                >
+                  {String(rank).padStart(2, '0')}
+                </div>
+                <div style={{ position: 'absolute', left: 40, right: 110, bottom: 22 }}>
+                  <div style={captionTitle}>{title}</div>
+                  <div style={captionSubtitle}>{subtitle}</div>
+                  {(plays !== '' || likes !== '') && (
+                    <div
+                      data-trend-stats=""
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 6,
+                        marginTop: 6,
+                        ...captionSubtitle,
+                      }}
+                    >
+                      {plays !== '' && (
+                        <>
+                          <Play size={14} />
+                          <span style={{ marginRight: likes !== '' ? 12 : 0 }}>{plays}</span>
+                        </>
+                      )}
+                      {likes !== '' && (
+                        <>
+                          <Heart size={14} />
+                          <span>{likes}</span>
+                        </>
+                      )}
+                    </div>
+                  )}
+                </div>
+                <PlayMark
+                  focused={focused}
+                  size={48}
+                  idleBackground="rgba(241, 248, 250, 0.16)"
+                  style={{ right: 56, bottom: 22 }}
+                />
+              </div>
+              <svg
+                aria-hidden
+                data-trend-border={`${border.color} ${border.width} ${border.glow ? 'glow' : 'flat'}`}
+                width={TRENDING_CARD.width}
+                height={TRENDING_CARD.height}
+                style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+              >
+                {border.glow && (
+                  <path
+                    d={path}
+                    fill="none"
+                    stroke={border.color}
+                    strokeOpacity={0.2}
+                    strokeWidth={border.width + 10}
+                  />
+                )}
+                <path
+                  d={path}
+                  fill="none"
+                  stroke={border.color}
+                  strokeWidth={border.width}
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </div>
+          </div>
+        );
+      }}
+    </BrowseFocus>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Artist chip
+
+export interface BrowseArtistChipProps {
+  id: string;
+  name: string;
+  imageUrl?: string | null;
+  onSelect: () => void;
+}
+
+const CHIP_SIZE = 168;
+
+/** A round artist picture with the name under it. */
+export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistChipProps) {
+  return (
+    <BrowseFocus label={id} keys={SELECT_ENTER} onSelect={onSelect}>
+      {(focused) => (
+        <div
+          style={{ width: CHIP_SIZE + 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <div
+            style={{
+              width: CHIP_SIZE,
+              height: CHIP_SIZE,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              boxSizing: 'border-box',
+              border: focused ? borderCss(TvFocusRing.border(true, '')) : '4px solid transparent',
+              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
+            }}
+          >
+            <TvCoverImage
+              url={imageUrl}
+              fit="cover"
+              width="100%"
+              height="100%"
+              style={{ borderRadius: '50%' }}
+            />
+          </div>
+          <div
+            style={{
+              marginTop: 12,
+              textAlign: 'center',
+              color: '#F1F8FA',
+              fontSize: 18,
+              fontWeight: 600,
+              lineHeight: '22px',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {name}
+          </div>
+        </div>
+      )}
+    </BrowseFocus>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Latest track tile
+
+export interface BrowseLatestTrackTileProps {
+  id: string;
+  title: string;
+  subtitle: string;
+  imageUrl?: string | null;
+  /** May be empty: then no time shows. */
+  durationText: string;
+  onSelect: () => void;
+}
+
+/** A row with a small picture, the title over the subtitle, and the length at the right. */
+export function BrowseLatestTrackTile({
+  id,
+  title,
+  subtitle,
+  imageUrl,
+  durationText,
+  onSelect,
+}: BrowseLatestTrackTileProps) {
+  return (
+    <BrowseFocus label={id} keys={SELECT_ENTER} onSelect={onSelect}>
+      {(focused) => (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 14,
+            padding: 10,
+            borderRadius: 14,
+            boxSizing: 'border-box',
+            background: focused ? 'rgba(18, 229, 236, 0.14)' : 'rgba(255, 255, 255, 0.04)',
+            border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
+          }}
+        >
+          <TvCoverImage
+            url={imageUrl}
+            fit="cover"
+            width={56}
+            height={56}
+            style={{ borderRadius: 8, flex: 'none' }}
+          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={captionTitle}>{title}</div>
+            <div style={captionSubtitle}>{subtitle}</div>
+          </div>
+          {durationText !== '' && (
+            <div
+              style={{ color: 'rgba(241, 248, 250, 0.6)', fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
+            >
+              {durationText}
+            </div>
+          )}
+        </div>
+      )}
+    </BrowseFocus>
+  );
+}

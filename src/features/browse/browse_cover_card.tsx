@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { VideoView } from '../../platform/video_view';
+import { useListenable } from '../../toolkit/notifier';
+import { BrowseCoverPreview, type PreviewPlayerFactory } from './browse_cover_preview';
+import { PlayMark } from './browse_play_mark';
+import { captionSubtitle, captionTitle } from './browse_styles';
+
+/** The caption under the picture of a cover card. */
+export const COVER_CARD_CAPTION_HEIGHT = 58;
+
+export interface BrowseCoverCardProps {
+  /** The card's id and focus label ("ft-" and a track id, and so on). */
+  id: string;
+  title: string;
+  subtitle: string;
+  /** A URL or a site path. */
+  imageUrl?: string | null;
+  showPlayBadge?: boolean;
+  onSelect: () => void;
+  autofocus?: boolean;
+  /** The card's width; none fills the cell. */
+  width?: number;
+  /** The height of the picture; the card is this plus the caption. */
+  height: number;
+  /** A video played silently and in a loop over the picture while the card has focus. */
+  previewUrl?: string | null;
+  /** Makes the preview's player; the network video player unless a test gives another. */
+  makePreviewPlayer?: PreviewPlayerFactory;
+}
+
+/** A picture card with a two-line caption and, while it holds focus, a silent looping video preview. */
+export function BrowseCoverCard({
+  id,
+  title,
+  subtitle,
+  imageUrl,
+  showPlayBadge = false,
+  onSelect,
+  autofocus = false,
+  width,
+  height,
+  previewUrl,
+  makePreviewPlayer,
+}: BrowseCoverCardProps) {
+  const [preview, setPreview] = useState<BrowseCoverPreview | null>(null);
+  useListenable(preview);
+  const focusedRef = useRef(false);
+  const urlRef = useRef(previewUrl);
+  urlRef.current = previewUrl;
+
+  // Made and ended with the card (twice over in development's strict mode, which this survives).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the factory is fixed for the card's life.
+  useEffect(() => {
+    const p = new BrowseCoverPreview(makePreviewPlayer);
+    setPreview(p);
+    if (focusedRef.current) void p.start(urlRef.current);
+    return () => p.dispose();
+  }, []);
+
+  // A new address stops the preview; it starts again on the next gain of focus.
+  const shownUrl = useRef(previewUrl);
+  useEffect(() => {
+    if (shownUrl.current === previewUrl) return;
+    shownUrl.current = previewUrl;
+    preview?.stop();
+  }, [preview, previewUrl]);
+
+  const onFocusChange = (focused: boolean) => {
+    focusedRef.current = focused;
+    if (focused) void preview?.start(urlRef.current);
+    else preview?.stop();
+  };
+
+  const player = preview?.player ?? null;
+  const ready = preview?.ready ?? false;
+
+  return (
+    <TvFocusable
+      focusLabel={id}
+      autofocus={autofocus}
+      onActivate={onSelect}
+      onFocusChange={onFocusChange}
+      style={{ width: width ?? '100%', outline: 'none' }}
+      builder={(focused) => (
+        <div
+          data-preview={player === null ? undefined : ready ? 'ready' : 'starting'}
+          style={{
+            width: width ?? '100%',
+            height: height + COVER_CARD_CAPTION_HEIGHT,
+            boxSizing: 'border-box',
+            borderRadius: 16,
+            overflow: 'hidden',
+            background: '#13202C',
+            border: borderCss(TvFocusRing.border(focused, 'rgba(255, 255, 255, 0.08)')),
+            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
+          }}
+        >
+          <div style={{ position: 'relative', height, overflow: 'hidden' }}>
+            <TvCoverImage url={imageUrl} fit="cover" width="100%" height={height} />
+            {player !== null && (
+              <div
+                aria-hidden
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  pointerEvents: 'none',
+                  opacity: ready ? 1 : 0,
+                }}
+              >
+                <VideoView player={player} fit="cover" style={{ width: '100%', height: '100%' }} />
+              </div>
+            )}
+            {showPlayBadge && (
+              <PlayMark
+                focused={focused}
+                size={44}
+                idleBackground="rgba(9, 19, 30, 0.72)"
+                style={{ right: 12, bottom: 12 }}
+              />
+            )}
+          </div>
+          <div style={{ padding: '8px 12px 0' }}>
+            <div style={captionTitle}>{title}</div>
+            <div style={captionSubtitle}>{subtitle}</div>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

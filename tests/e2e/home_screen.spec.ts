@@ -1,0 +1,191 @@
+// The home page on a page of its own (recording callbacks stand in for the shell), against the demo service.
+import type { Page } from '@playwright/test';
+import { primary } from './focus_support';
+import { expect, test } from './support/demo';
+
+const SLOGAN = 'Every Mood. Every Moment.';
+
+async function open(page: Page, query = '') {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`/__fixtures/home.html${query}`);
+  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+}
+
+const rail = (page: Page, id: string) => page.locator(`[data-home-rail="${id}"]`);
+const cardLabels = (page: Page, railId: string) =>
+  rail(page, railId)
+    .locator('[data-focus-label]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-focus-label')!));
+const hero = (page: Page) => page.locator('.home-hero');
+const headline = (page: Page) => page.locator('[data-home-headline]');
+const log = (page: Page) => page.locator('#log');
+
+/** The hero shows the focused card's picture (keyed by its address), or the empty backdrop. */
+async function expectHeroFollows(page: Page, label: string) {
+  const img = page.locator(`[data-focus-label="${label}"] img`);
+  const src = (await img.count()) > 0 ? await img.getAttribute('src') : null;
+  const collapsed = await page.locator('.home-screen').getAttribute('data-hero-collapsed');
+  await expect(hero(page)).toHaveAttribute('data-hero-key', src ? `${src}-${collapsed}` : 'hero-empty');
+}
+
+/** The focused card, grown, lies wholly on the screen. */
+async function focusedCardInView(page: Page) {
+  const label = (await primary(page).textContent())!;
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await page.locator(`[data-focus-label="${label}"] [data-grown]`).boundingBox())!;
+      return (
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= viewport.width &&
+        box.y + box.height <= viewport.height
+      );
+    })
+    .toBe(true);
+}
+
+test('a guest sees five rails, the first card of the first takes focus and the hero follows it', async ({
+  page,
+  demo,
+}) => {
+  await open(page);
+  const rails = await page
+    .locator('[data-home-rail]')
+    .evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('data-home-rail'), e.querySelector('h2')?.textContent]),
+    );
+  expect(rails).toEqual([
+    ['made', 'Made For You'],
+    ['must-listen', 'Must Listen'],
+    ['latest', 'Latest on Zelvorin'],
+    ['must-watch', 'Must Watch'],
+    ['for-you', 'For You'],
+  ]);
+  const made = await cardLabels(page, 'made');
+  expect(made).toHaveLength(6);
+  expect(made.at(-1)).toBe('more-playlists');
+  await expect(primary(page)).toHaveText(made[0]!);
+  await expectHeroFollows(page, made[0]!);
+  // A "Made For You" card shows its name as the headline under the label.
+  await expect(page.getByText('Made for You', { exact: true })).toHaveCSS('opacity', '1');
+  await expect(headline(page)).not.toHaveText(SLOGAN);
+
+  const paths = (await demo.requests()).map((r) => r.path);
+  expect(paths.filter((p) => p.includes('/recent-tracks'))).toEqual([]);
+  for (const p of [
+    '/v1/catalog/playlists?limit=12&featured=1',
+    '/v1/tracks?limit=24&featured=1',
+    '/v1/tracks?limit=24',
+    '/v1/videos?limit=12&featured=1',
+  ]) {
+    expect(paths.some((x) => x.endsWith(p))).toBe(true);
+  }
+});
+
+test('Right walks a rail with the card in view and the hero following; Down goes to the next rail', async ({
+  page,
+}) => {
+  await open(page);
+  const made = await cardLabels(page, 'made');
+  for (const label of made.slice(1)) {
+    await page.keyboard.press('ArrowRight');
+    await expect(primary(page)).toHaveText(label);
+    await focusedCardInView(page);
+    await expectHeroFollows(page, label);
+  }
+  // The More card of "Made For You": no picture, and the slogan.
+  await expect(hero(page)).toHaveAttribute('data-hero-key', 'hero-empty');
+  await expect(headline(page)).toHaveText(SLOGAN);
+
+  const order = ['must-listen', 'latest', 'must-watch', 'for-you'];
+  for (const id of order) {
+    await page.keyboard.press('ArrowDown');
+    await expect(primary(page)).toHaveText(new RegExp(`^(${(await cardLabels(page, id)).join('|')})$`));
+    await focusedCardInView(page);
+    await expect(headline(page)).toHaveText(SLOGAN);
+    await expect(page.getByText('Made for You', { exact: true })).toHaveCSS('opacity', '0');
+  }
+  // Far down the list the hero has collapsed over the whole page.
+  await expect(page.locator('.home-screen')).toHaveAttribute('data-hero-collapsed', 'true');
+  await expectHeroFollows(page, (await primary(page).textContent())!);
+
+  // Back to the first rail: the list returns to the top and the hero opens again.
+  for (let i = 0; i < order.length; i++) await page.keyboard.press('ArrowUp');
+  await expect(primary(page)).toHaveText(new RegExp(`^(${made.join('|')})$`));
+  await expect(page.locator('.home-screen')).toHaveAttribute('data-hero-collapsed', 'false');
+  await expect.poll(() => page.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
+});
+
+test('OK opens what the card names through the callbacks', async ({ page }) => {
+  await open(page);
+  const first = (railId: string) => cardLabels(page, railId).then((ls) => ls[0]!);
+  const id = (label: string) => label.replace(/^[a-z]+-/, '');
+  const entries: string[] = [];
+  const expectLog = async (line: string) => {
+    entries.push(line);
+    await expect(log(page)).toHaveText(entries.join('|'));
+  };
+
+  await page.keyboard.press('Enter');
+  await expectLog(`playlist ${id(await first('made'))} userOwned=false`);
+
+  await page.keyboard.press('ArrowDown');
+  await expect(primary(page)).toHaveText(await first('must-listen'));
+  await page.keyboard.press('Enter');
+  // The card's own track goes along as the seed of the track page.
+  const track = id(await first('must-listen'));
+  await expectLog(`track ${track} seed=${track}`);
+
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(primary(page)).toHaveText(await first('must-watch'));
+  await page.keyboard.press(' ');
+  await expectLog(`video ${id(await first('must-watch'))}`);
+
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await expect(primary(page)).toHaveText('more-videos');
+  await page.keyboard.press('Enter');
+  await expectLog('more videos');
+
+  await page.keyboard.press('ArrowUp');
+  await expect(primary(page)).toHaveText('more-latest');
+  await page.keyboard.press('Enter');
+  await expectLog('more tracks');
+
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(primary(page)).toHaveText('more-playlists');
+  await page.keyboard.press('Enter');
+  await expectLog('more playlists');
+});
+
+test('a signed-in user with a history gets "Jump Back In" first', async ({ page, demo }) => {
+  const { token } = (await demo.post('/__demo/sign-in')) as { token: string };
+  await open(page, `?token=${token}`);
+  const jump = await cardLabels(page, 'jump');
+  expect(jump.length).toBeGreaterThan(0);
+  expect(jump.every((l) => l.startsWith('jump-'))).toBe(true);
+  await expect(rail(page, 'jump').locator('h2')).toHaveText('Jump Back In');
+  await expect(primary(page)).toHaveText(jump[0]!);
+  expect((await demo.requests()).some((r) => r.path.includes('/v1/me/recent-tracks?limit=40'))).toBe(true);
+});
+
+test('every new visit loads again; a failed load shows its reason in place of the rails', async ({
+  page,
+  demo,
+}) => {
+  await open(page);
+  const loads = async () => (await demo.requests()).filter((r) => r.path.includes('/v1/videos?')).length;
+  expect(await loads()).toBe(1);
+
+  await demo.fault({ path: '/api/v1/videos*', status: 503, count: 1 });
+  await page.keyboard.press('r');
+  await expect(page.locator('[data-home-state="error"]')).toHaveText('Network error. Please try again.');
+  await expect(page.locator('[data-home-rail]')).toHaveCount(0);
+  expect(await loads()).toBe(2);
+
+  await page.keyboard.press('r');
+  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  expect(await loads()).toBe(3);
+});

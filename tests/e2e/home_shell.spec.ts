@@ -1,0 +1,69 @@
+// The home page inside the app: a returning guest goes from the splash to it, and its cards open
+// their pages through the shell.
+import type { Page } from '@playwright/test';
+import { expect, test, watchConsole } from './support/demo';
+
+test.use({ reducedMotion: 'reduce' });
+
+const focusedLabel = (page: Page) => page.locator(':focus');
+const rail = (page: Page, id: string) => page.locator(`[data-home-rail="${id}"]`);
+const firstCard = (page: Page, railId: string) =>
+  rail(page, railId).locator('[data-focus-label]').first().getAttribute('data-focus-label');
+
+/** A guest who has been here before: the app goes from the splash straight to the shell. */
+async function startAsReturningGuest(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+}
+
+/** A card of the first rail holds focus. */
+async function expectFirstRailFocused(page: Page) {
+  await expect(focusedLabel(page)).toHaveAttribute('data-focus-label', /^pl-\d+$/);
+}
+
+test('after the splash the home page shows its rails, with a card of the first rail in focus', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await startAsReturningGuest(page);
+  await expect(page.locator('[data-home-rail]')).toHaveCount(5);
+  await expectFirstRailFocused(page);
+  // The hero has faded in to the focused card's picture.
+  await expect(page.locator('.home-hero-layer')).toHaveCount(1);
+  await expect(page.locator('.home-hero')).not.toHaveAttribute('data-hero-key', 'hero-empty');
+  await page.screenshot({ path: 'test-results/screens/home.png' });
+  expect(errors).toEqual([]);
+});
+
+test('OK on a card opens its page through the shell, and Back brings back a freshly loaded home', async ({
+  page,
+  demo,
+}) => {
+  await startAsReturningGuest(page);
+  await expectFirstRailFocused(page);
+  const loads = async () => (await demo.requests()).filter((r) => r.path.includes('/v1/videos?')).length;
+
+  const open = async (railId: string, downs: number, rights: number, screen: string) => {
+    for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < rights; i++) await page.keyboard.press('ArrowRight');
+    if (rights === 0)
+      await expect(focusedLabel(page)).toHaveAttribute('data-focus-label', (await firstCard(page, railId))!);
+    const before = await loads();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await expect(page.locator('[data-home-state]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    // Every return is a new home page: it loads again, and the shell puts focus back on a card.
+    await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+    expect(await loads()).toBe(before + 1);
+    await expectFirstRailFocused(page);
+  };
+
+  await open('made', 0, 0, 'playlist');
+  await open('must-listen', 1, 0, 'track');
+  await open('must-watch', 3, 0, 'video');
+  await open('latest', 2, 5, 'archive-featuredTracks');
+  await open('made', 0, 5, 'archive-featuredPlaylists');
+});
