@@ -29,12 +29,10 @@ async function gets(demo: DemoFixture, prefix: string): Promise<string[]> {
 
 const miniTitle = (page: Page) => page.locator('[data-mini-title]');
 
+/** OK on the first "Made For You" card of the home page, which has focus when home is first shown. */
 async function openFromHome(page: Page): Promise<number> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/__fixtures/collection_shell.html');
-  await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
-  // The second card, so that coming back shows focus returns to the card that opened the page.
-  await page.keyboard.press('ArrowRight');
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
   const card = (await focused(page))!;
   await page.keyboard.press('Enter');
@@ -63,9 +61,11 @@ test('a playlist from home: one load, a row plays, the mini player shows it, Bac
   await expect(miniTitle(page)).toHaveText(title(first));
   await page.screenshot({ path: 'test-results/screens/playlist-page.png' });
 
+  // Back: a new home page, reloaded and reshuffled, with focus on its first card.
   await remoteBack(page);
   await expect(page.locator('[data-collection-view]')).toHaveCount(0);
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
+  expect(await gets(demo, '/api/v1/catalog/playlists?')).toHaveLength(2);
   // Leaving the page leaves the music playing.
   expect((await player(page)).current).toBe(first);
   expect(errors).toEqual([]);
