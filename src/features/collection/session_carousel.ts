@@ -49,9 +49,9 @@ export class SessionCarousel {
     this._frame = requestAnimationFrame(this._tick);
   }
 
+  /** Stops a running move; the row stays attached until React detaches it. */
   dispose(): void {
     this._stop();
-    this._row = null;
   }
 
   private readonly _tick = (now: number): void => {
