@@ -39,6 +39,8 @@ export interface DemoAlbum {
   artistId: number;
   releaseDate: string;
   cover: Cover | null;
+  /** False for albums whose record names no artist, so the client looks the artist up. */
+  namesArtist: boolean;
   trackIds: number[];
 }
 
@@ -269,6 +271,11 @@ function buildArtists(rng: SeededRandom): DemoArtist[] {
   });
 }
 
+/** The tracks of some albums without a cover have covers of their own, which the album page then shows. */
+function bareAlbumTrackCover(album: DemoAlbum, trackId: number): Cover | null {
+  return album.id % 2 === 0 ? { path: `/media/covers/tracks/${trackId}.svg`, form: 'path' } : null;
+}
+
 function buildTrack(
   rng: SeededRandom,
   id: number,
@@ -293,7 +300,7 @@ function buildTrack(
     titleFa,
     albumId: album?.id ?? null,
     credits: credits(rng, primary, artists, ['singer', 'Singer', 'primary', ' ARTIST ', '']),
-    cover: album ? album.cover : cover(rng, 'tracks', id, 0.12, 0.3),
+    cover: album ? (album.cover ?? bareAlbumTrackCover(album, id)) : cover(rng, 'tracks', id, 0.12, 0.3),
     high: onlyHls ? null : tone,
     normal: onlyHls ? null : streamRoll < 0.4 ? tone : rng.pick(AUDIO_FILES),
     hls: onlyHls || streamRoll > 0.8 ? AUDIO_HLS : null,
@@ -342,6 +349,7 @@ export function buildCatalog(): DemoCatalog {
       artistId: artists[i % artists.length]!.id,
       releaseDate: date(rng, 2010, 2025),
       cover: cover(rng, 'albums', id, 0.08, 0.3),
+      namesArtist: i % 6 !== 4,
       trackIds: [],
     };
     for (let n = 0; n < SIZES.tracksPerAlbum; n++) {

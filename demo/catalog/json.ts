@@ -49,7 +49,7 @@ export function albumJson(a: DemoAlbum, catalog: DemoCatalog, origin: string): J
     title_fa: a.titleFa,
     title_en: a.titleEn,
     artist_id: a.artistId,
-    artist_name_en: catalog.artistById.get(a.artistId)!.nameEn,
+    ...(a.namesArtist ? { artist_name_en: catalog.artistById.get(a.artistId)!.nameEn } : {}),
     cover_photo_url: coverUrl(a.cover, origin),
     track_count: a.trackIds.length,
     release_date: a.releaseDate,

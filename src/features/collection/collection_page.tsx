@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import type { TvTrack } from '../../data/catalog_models';
+import { useListenable } from '../../toolkit/notifier';
+import { CollectionDetailView } from './collection_detail_view';
+import type { CollectionPageController } from './collection_page_controller';
+
+/**
+ * The controller of one page: created when the page is first built, told to load at once (before the
+ * first paint, so that paint already shows the loading state), watched, and disposed with the page.
+ * The dispose waits a task, so that a remount of the same page (React's strict mode) keeps it.
+ */
+export function usePageController<C extends CollectionPageController>(create: () => C): C {
+  const [controller] = useState(create);
+  void controller.ensureLoaded();
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
+    pendingDispose.current = null;
+    return () => {
+      pendingDispose.current = setTimeout(() => controller.dispose(), 0);
+    };
+  }, [controller]);
+  return useListenable(controller);
+}
+
+export interface CollectionPageProps {
+  kindLabel: 'ALBUM' | 'PLAYLIST';
+  onBack: () => void;
+  onOpenSearch: () => void;
+  onOpenPlaySession: (title: string, tracks: readonly TvTrack[]) => void;
+}
+
+/** An album or playlist page: its own controller, shown in the shared collection view. */
+export function CollectionPage({
+  create,
+  kindLabel,
+  onBack,
+  onOpenSearch,
+  onOpenPlaySession,
+}: CollectionPageProps & { create: () => CollectionPageController }) {
+  const controller = usePageController(create);
+  const { title, tracks } = controller;
+  return (
+    <CollectionDetailView
+      kindLabel={kindLabel}
+      title={title}
+      coverUrl={controller.coverUrl}
+      metaLine={controller.metaLine}
+      tracks={tracks}
+      loading={controller.loading}
+      error={controller.error}
+      onBack={onBack}
+      onRetry={() => void controller.load()}
+      onOpenSearch={onOpenSearch}
+      onPlayAll={() => {
+        if (tracks.length > 0) onOpenPlaySession(title, tracks);
+      }}
+    />
+  );
+}
