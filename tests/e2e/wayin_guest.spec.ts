@@ -20,12 +20,11 @@ test('a guest reaches the shell, and the next start goes from the splash straigh
   await page.addInitScript(() => {
     const seen: string[] = JSON.parse(sessionStorage.getItem('screens') ?? '[]');
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-screen]')) {
-        const name = el.getAttribute('data-screen')!;
-        if (seen.at(-1) !== name) {
-          seen.push(name);
-          sessionStorage.setItem('screens', JSON.stringify(seen));
-        }
+      // The outermost screen: the gate's choice, not the pages inside the shell.
+      const name = document.querySelector('[data-screen]')?.getAttribute('data-screen');
+      if (name && seen.at(-1) !== name) {
+        seen.push(name);
+        sessionStorage.setItem('screens', JSON.stringify(seen));
       }
     }).observe(document, { childList: true, subtree: true });
   });

@@ -28,6 +28,7 @@ import { useListenable, useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { TvAuthController } from '../auth/tv_auth_controller';
+import { formatPlayerTime } from '../player/player_time';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { SessionCarousel, VIEWPORT_FRACTION } from './session_carousel';
 
@@ -54,13 +55,7 @@ const USER_MOVE_MS = 420;
 const CAST_NOTE_MS = 2000;
 
 /** Two-digit minutes and seconds below an hour ("03:07"); from an hour up the hours lead ("1:02:05"). */
-export function formatSessionTime(ms: number): string {
-  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
-  const hours = Math.floor(total / 3600);
-  const mm = String(Math.floor(total / 60) % 60).padStart(2, '0');
-  const ss = String(total % 60).padStart(2, '0');
-  return hours > 0 ? `${hours}:${mm}:${ss}` : `${mm}:${ss}`;
-}
+export const formatSessionTime = (ms: number): string => formatPlayerTime(ms, { padMinutes: true });
 
 /** Sizes of a cover by its distance from the current page. */
 function tileLook(distance: number): { width: number; height: number; opacity: number } {

@@ -1,12 +1,22 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
+import { AlbumDetailScreen } from '../album/album_detail_screen';
+import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
+import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
-/** A place whose screen the app does not have yet: an empty area, marked for tests. */
+/** A place whose screen the app does not have yet: an empty area. */
 function EmptyArea({ name }: { name: string }) {
-  return <div data-screen={name} style={{ position: 'absolute', inset: 0 }} />;
+  return <div data-empty-place={name} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/** The name of what the content area shows, on its element, for tests and debugging. */
+export function contentName(content: ShellContent): string {
+  if (content.kind === 'section') return content.nav;
+  if (content.kind === 'archive') return `archive-${content.archive}`;
+  return content.kind;
 }
 
 /** Kept mounted with its state, but out of sight and out of focus while `hidden`. */
@@ -24,17 +34,34 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
     case 'section':
       if (content.nav === TvNavItem.home) {
         return (
-          <div data-screen="home" style={{ position: 'absolute', inset: 0 }}>
-            <HomeScreen
-              onOpenMore={shell.openMore}
-              onOpenPlaylist={shell.openPlaylist}
-              onOpenVideo={shell.openVideo}
-              onOpenTrack={shell.openTrack}
-            />
-          </div>
+          <HomeScreen
+            onOpenMore={shell.openMore}
+            onOpenPlaylist={shell.openPlaylist}
+            onOpenVideo={shell.openVideo}
+            onOpenTrack={shell.openTrack}
+          />
         );
       }
       return <EmptyArea name={content.nav} />;
+    case 'album':
+      return (
+        <AlbumDetailScreen
+          albumId={content.id}
+          onBack={shell.closeAlbumPage}
+          onOpenSearch={shell.openSearch}
+          onOpenPlaySession={shell.openPlaySession}
+        />
+      );
+    case 'playlist':
+      return (
+        <PlaylistDetailScreen
+          playlistId={content.id}
+          userOwned={content.userOwned}
+          onBack={shell.closePlaylistPage}
+          onOpenSearch={shell.openSearch}
+          onOpenPlaySession={shell.openPlaySession}
+        />
+      );
     case 'archive':
       return <EmptyArea name={`archive-${content.archive}`} />;
     default:
@@ -43,12 +70,19 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
 }
 
 /** The layers of the overlay, bottom to top. */
-function overlayScreens(overlay: ShellOverlay, _shell: ShellCallbacks): ReactNode {
+function overlayScreens(overlay: ShellOverlay, shell: ShellCallbacks): ReactNode {
   return (
     <>
       {overlay.session && (
         <HiddenWhile hidden={overlay.session.hidden}>
-          <EmptyArea name="play-session" />
+          <CollectionPlaySessionScreen
+            title={overlay.session.title}
+            tracks={overlay.session.tracks}
+            hidden={overlay.session.hidden}
+            onClose={shell.closePlaySession}
+            onOpenLyrics={shell.openLyricsOverSession}
+            onOpenRelated={shell.openRelatedOverSession}
+          />
         </HiddenWhile>
       )}
       {overlay.lyrics && <EmptyArea name="lyrics" />}

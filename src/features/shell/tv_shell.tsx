@@ -22,7 +22,7 @@ import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellFacts, ShellFocus } from './shell_focus';
-import { useShellScreens } from './shell_screens';
+import { contentName, useShellScreens } from './shell_screens';
 import {
   backStep,
   contentOf,
@@ -218,7 +218,7 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              <div key={content.key} style={fill}>
+              <div key={content.key} style={fill} data-screen={contentName(content)}>
                 {screens.content(content, shell, state.videoFullscreen)}
               </div>
             </Focus>
