@@ -10,7 +10,7 @@ export type TrackCatalog = Pick<
   'getTrack' | 'getArtist' | 'listArtistAlbums' | 'listArtistTracks' | 'similarTracks'
 >;
 
-const SEPARATOR = '   •   ';
+export const TRACK_META_SEPARATOR = '   •   ';
 const RELEASES_LIMIT = 50;
 const SIMILAR_LIMIT = 12;
 
@@ -91,8 +91,13 @@ export class TrackDetailController extends ChangeNotifier {
 
   /** "Song", the release month, the genre and the length of the loaded track; empty before it loads. */
   get metaLine(): string {
+    return this.metaParts.join(TRACK_META_SEPARATOR);
+  }
+
+  /** The parts of the meta line, for a view that lays each out in its own direction. */
+  get metaParts(): string[] {
     const track = this.track;
-    if (!track) return '';
+    if (!track) return [];
     const parts = ['Song'];
     const month = track.yearMonthLabel;
     if (month) parts.push(month);
@@ -100,7 +105,7 @@ export class TrackDetailController extends ChangeNotifier {
     if (genre !== '') parts.push(genre);
     const length = formatDuration(track.durationSeconds);
     if (length !== '') parts.push(length);
-    return parts.join(SEPARATOR);
+    return parts;
   }
 
   /** The first two lyric lines, else a sentence about the track; empty before it loads. */
@@ -122,12 +127,16 @@ export class TrackDetailController extends ChangeNotifier {
   }
 
   artistMetricsLine(): string {
+    return this.artistMetricsParts().join(TRACK_META_SEPARATOR);
+  }
+
+  artistMetricsParts(): string[] {
     const parts: string[] = [];
     const plays = this.artist?.monthlyPlays ?? 0;
     if (plays > 0) parts.push(`${formatCompactCount(plays)} Monthly Listeners`);
     const n = this.releaseCount;
     if (n > 0) parts.push(`${n} Release${n === 1 ? '' : 's'}`);
-    return parts.join(SEPARATOR);
+    return parts;
   }
 
   /** The similar tracks without the given track itself. */

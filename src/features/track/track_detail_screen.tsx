@@ -27,7 +27,7 @@ import { TvAuthController } from '../auth/tv_auth_controller';
 import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { showTvAddToPlaylistSheet, showTvTrackMoreSheet } from '../shell/tv_media_sheets';
-import { TrackDetailController } from './track_detail_controller';
+import { TRACK_META_SEPARATOR, TrackDetailController } from './track_detail_controller';
 import { TrackFavoriteState } from './track_favorite';
 
 export interface TrackDetailScreenProps {
@@ -139,7 +139,7 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
         }}
       >
         <HeaderBar onBack={onBack} onOpenSearch={onOpenSearch} />
-        <TrackIdentity track={track} verified={verified} metaLine={controller.metaLine} pills={pills} />
+        <TrackIdentity track={track} verified={verified} metaParts={controller.metaParts} pills={pills} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: 24 }}>
           <div style={{ flex: 55, minHeight: 0, display: 'flex', gap: 24, alignItems: 'center' }}>
             <div style={{ flex: 48, minWidth: 0 }}>
@@ -150,7 +150,7 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
                 photoUrl={mediaUrl(artist?.profilePhotoUrl) ?? track.coverPhotoUrl}
                 name={artist && artist.name !== '' ? artist.name : track.singerLabel}
                 verified={verified}
-                metrics={controller.artistMetricsLine()}
+                metrics={controller.artistMetricsParts()}
                 onViewArtist={openArtist}
               />
             </div>
@@ -408,12 +408,12 @@ function ActionPill({
 function TrackIdentity({
   track,
   verified,
-  metaLine,
+  metaParts,
   pills,
 }: {
   track: TvTrack;
   verified: boolean;
-  metaLine: string;
+  metaParts: readonly string[];
   pills: readonly PillSpec[];
 }) {
   return (
@@ -435,7 +435,7 @@ function TrackIdentity({
           {verified && <BadgeCheck data-verified="" size={26} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
         <div data-track-meta="" style={{ ...ONE_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
-          {metaLine}
+          <Parts parts={metaParts} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
@@ -446,6 +446,20 @@ function TrackIdentity({
       </div>
     </div>
   );
+}
+
+/**
+ * Parts of a line with their separators; each part keeps its own direction, so a Persian genre
+ * does not pull the length beside it out of order.
+ */
+function Parts({ parts }: { parts: readonly string[] }) {
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line, rebuilt as a whole.
+    <span key={i} style={{ whiteSpace: 'pre' }}>
+      {i > 0 && TRACK_META_SEPARATOR}
+      <bdi>{part}</bdi>
+    </span>
+  ));
 }
 
 // The cards row -------------------------------------------------------------------------------
@@ -497,7 +511,7 @@ function ArtistCard({
   photoUrl: string | null;
   name: string;
   verified: boolean;
-  metrics: string;
+  metrics: readonly string[];
   onViewArtist: () => void;
 }) {
   return (
@@ -519,9 +533,9 @@ function ArtistCard({
           </span>
           {verified && <BadgeCheck size={22} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
-        {metrics !== '' && (
+        {metrics.length > 0 && (
           <div data-artist-metrics="" style={{ ...ONE_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
-            {metrics}
+            <Parts parts={metrics} />
           </div>
         )}
       </div>
@@ -563,14 +577,16 @@ function SimilarRail({
           style={{
             flex: 1,
             minHeight: 0,
-            marginTop: 14,
+            marginTop: 12,
+            // The cards take the rail's height, which the mini player below may shorten.
+            containerType: 'size',
             display: 'flex',
-            alignItems: 'stretch',
+            alignItems: 'center',
             gap: 18,
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
-            padding: '4px 4px 8px',
+            padding: '8px 10px',
           }}
         >
           {tracks.map((t, i) => (
@@ -596,14 +612,13 @@ function SimilarCard({
       focusLabel={`similar-${track.id}`}
       autofocus={autofocus}
       onActivate={onActivate}
-      style={{ flexShrink: 0, height: '100%' }}
+      style={{ flexShrink: 0 }}
       builder={(focused) => (
         <div
           style={{
             position: 'relative',
             width: focused ? 281 : 259,
-            height: '100%',
-            minHeight: 120,
+            height: 'calc(100cqh - 16px)',
             borderRadius: 20,
             overflow: 'hidden',
             boxSizing: 'border-box',
