@@ -56,12 +56,19 @@ test('a Must Listen card opens the track page; Play plays it with its similar tr
   const errors = watchConsole(page);
   await page.setViewportSize({ width: 1920, height: 1080 });
   await startAsReturningGuest(page);
+  // The card hands its record over: it shows while the page's own load is held back, without details.
+  await demo.fault({ path: '/api/v1/tracks/*', method: 'GET', delayMs: 1500, count: 1 });
   const id = await openFirstMustListen(page);
   await expect(page.locator('[data-track-title]')).toHaveText(titleOf(id));
+  await expect(page.locator('[data-track-loading]')).toHaveCount(0);
+  await expect(page.locator('[data-track-meta]')).toHaveText('');
+  await expect(page.locator('[data-track-about-text]')).toHaveText('');
+  await expect(page.locator('[data-similar-empty]')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('track-pill-Play');
 
   // The page loads the track, its artist with its releases, then the similar tracks, once.
   await expect(page.locator('[data-track-meta]')).toContainText('Song');
+  await expect(page.locator('[data-similar-empty]')).toHaveCount(0);
   const artistId = catalog.trackById.get(id)!.credits[0]!.artistId;
   const gets = (await demo.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
   const own = gets.filter(
