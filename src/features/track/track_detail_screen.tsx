@@ -45,6 +45,14 @@ const TEXT = '#f1f8fa';
 const MUTED = 'rgba(241, 248, 250, 0.66)';
 const SURFACE = 'rgba(12, 24, 31, 0.72)';
 const IDLE_BORDER = 'rgba(85, 113, 123, 0.75)';
+/** The margin of every content page inside the shell's content area. */
+const PAGE_MARGIN: CSSProperties = {
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: '0 62.79px 32px 65.25px',
+  background: PAGE,
+  color: TEXT,
+};
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The page of one track; the shell builds a new one for every track id. */
@@ -123,40 +131,39 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
   ];
 
   return (
-    <div
-      data-track-page={track.id}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE, color: TEXT }}
-    >
-      {cover && <Backdrop url={cover} />}
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: '18px 28px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <HeaderBar onBack={onBack} onOpenSearch={onOpenSearch} />
-        <TrackIdentity track={track} verified={verified} metaParts={controller.metaParts} pills={pills} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: 24 }}>
-          <div style={{ flex: 55, minHeight: 0, display: 'flex', gap: 24, alignItems: 'center' }}>
-            <div style={{ flex: 48, minWidth: 0 }}>
-              <AboutCard text={controller.aboutText} />
+    <div data-track-page={track.id} style={PAGE_MARGIN}>
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        {cover && <Backdrop url={cover} />}
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: '18px 28px 0',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <HeaderBar onBack={onBack} onOpenSearch={onOpenSearch} />
+          <TrackIdentity track={track} verified={verified} metaParts={controller.metaParts} pills={pills} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: 24 }}>
+            <div style={{ flex: 55, minHeight: 0, display: 'flex', gap: 24, alignItems: 'center' }}>
+              <div style={{ flex: 48, minWidth: 0 }}>
+                <AboutCard text={controller.aboutText} />
+              </div>
+              <div style={{ flex: 52, minWidth: 0 }}>
+                <ArtistCard
+                  photoUrl={mediaUrl(artist?.profilePhotoUrl) ?? track.coverPhotoUrl}
+                  name={artist && artist.name !== '' ? artist.name : track.singerLabel}
+                  verified={verified}
+                  metrics={controller.artistMetricsParts()}
+                  onViewArtist={openArtist}
+                />
+              </div>
             </div>
-            <div style={{ flex: 52, minWidth: 0 }}>
-              <ArtistCard
-                photoUrl={mediaUrl(artist?.profilePhotoUrl) ?? track.coverPhotoUrl}
-                name={artist && artist.name !== '' ? artist.name : track.singerLabel}
-                verified={verified}
-                metrics={controller.artistMetricsParts()}
-                onViewArtist={openArtist}
-              />
+            <div style={{ flex: 45, minHeight: 0 }}>
+              <SimilarRail tracks={similar} onOpenTrack={(id) => onOpenTrack(id, { seed: null })} />
             </div>
-          </div>
-          <div style={{ flex: 45, minHeight: 0 }}>
-            <SimilarRail tracks={similar} onOpenTrack={(id) => onOpenTrack(id, { seed: null })} />
           </div>
         </div>
       </div>
