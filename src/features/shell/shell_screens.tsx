@@ -4,6 +4,7 @@ import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { TrackDetailScreen } from '../track/track_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
@@ -60,6 +61,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onBack={shell.closePlaylistPage}
           onOpenSearch={shell.openSearch}
           onOpenPlaySession={shell.openPlaySession}
+        />
+      );
+    case 'track':
+      return (
+        <TrackDetailScreen
+          trackId={content.id}
+          seed={content.seed}
+          onBack={shell.closeTrackPage}
+          onOpenTrack={shell.openTrack}
+          onOpenArtist={shell.openArtist}
+          onOpenSearch={shell.openSearch}
         />
       );
     case 'archive':
