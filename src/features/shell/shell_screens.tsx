@@ -1,9 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
+import { ArtistDetailScreen } from '../artist/artist_detail_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
@@ -60,6 +62,25 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onBack={shell.closePlaylistPage}
           onOpenSearch={shell.openSearch}
           onOpenPlaySession={shell.openPlaySession}
+        />
+      );
+    case 'artist':
+      return (
+        <ArtistDetailScreen
+          artistId={content.id}
+          onBack={shell.closeArtistPage}
+          onOpenAlbum={shell.openAlbum}
+          onOpenPlaylist={shell.openPlaylist}
+          onOpenVideo={(id) => shell.openVideo(id)}
+        />
+      );
+    case 'podcast':
+      return (
+        <PodcastDetailScreen
+          podcastId={content.id}
+          onBack={shell.closePodcastPage}
+          onOpenPodcast={shell.openPodcast}
+          onOpenArtist={shell.openArtist}
         />
       );
     case 'archive':
