@@ -458,7 +458,7 @@ function TopTracksCard({
       {tracks.length === 0 ? (
         <EmptyNote text="No tracks yet" />
       ) : (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', marginTop: 6 }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
           {tracks.slice(0, 3).map((t, i) => (
             <TopTrackRow key={t.id} number={i + 1} track={t} onActivate={() => onPlay(t)} />
           ))}
@@ -482,11 +482,10 @@ function TopTrackRow({
     <TvFocusable
       focusLabel={`artist-track-${track.id}`}
       onActivate={onActivate}
-      style={{ flex: 1, minHeight: 0, display: 'flex' }}
       builder={(focused) => (
         <div
           style={{
-            flex: 1,
+            height: 58,
             display: 'flex',
             alignItems: 'center',
             gap: 14,
