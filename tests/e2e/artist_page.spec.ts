@@ -109,6 +109,7 @@ test('tabs switch by keys; a top track plays with all top tracks; an album opens
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-artist-tab]')).toHaveAttribute('data-artist-tab', 'tracks');
   await expect(page.locator('[data-track-tile]')).toHaveCount(topTrackIds.length);
+  await page.screenshot({ path: 'test-results/screens/artist-tracks-tab.png' });
   // The chip went with the overview; the shell has put focus back in the page.
   await expect.poll(() => focused(page)).toMatch(/^artist-/);
   const above = /^artist-(pill|back|round)/.test((await focused(page))!);

@@ -2,6 +2,7 @@ import { BadgeCheck, ChevronLeft, Ellipsis, Heart, Play, Shuffle } from 'lucide-
 import { type CSSProperties, useEffect } from 'react';
 import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -395,7 +396,7 @@ function LatestReleaseCard({
       </div>
     );
   }
-  const cover = album ? album.coverPhotoUrl : (track?.coverPhotoUrl ?? null);
+  const cover = mediaUrl(album?.coverPhotoUrl) ?? mediaUrl(track?.coverPhotoUrl);
   return (
     <FocusSurface onActivate={onActivate}>
       {(focused) => (

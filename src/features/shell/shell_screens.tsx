@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { TvVideoMediaKind } from '../../data/catalog_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { ArtistDetailScreen } from '../artist/artist_detail_screen';
@@ -71,7 +72,7 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onBack={shell.closeArtistPage}
           onOpenAlbum={shell.openAlbum}
           onOpenPlaylist={shell.openPlaylist}
-          onOpenVideo={(id) => shell.openVideo(id)}
+          onOpenVideo={(id) => shell.openVideo(id, TvVideoMediaKind.video)}
         />
       );
     case 'podcast':
