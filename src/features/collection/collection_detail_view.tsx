@@ -85,7 +85,8 @@ export function CollectionDetailView(props: CollectionDetailViewProps) {
   );
 }
 
-function Spinner() {
+/** The spinner of a page that has nothing to show yet. */
+export function Spinner() {
   return (
     <div
       data-collection-loading=""

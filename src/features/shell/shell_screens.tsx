@@ -1,9 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { TvVideoMediaKind } from '../../data/catalog_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
+import { ArtistDetailScreen } from '../artist/artist_detail_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
 import { TrackDetailScreen } from '../track/track_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
@@ -72,6 +75,25 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onOpenTrack={shell.openTrack}
           onOpenArtist={shell.openArtist}
           onOpenSearch={shell.openSearch}
+        />
+      );
+    case 'artist':
+      return (
+        <ArtistDetailScreen
+          artistId={content.id}
+          onBack={shell.closeArtistPage}
+          onOpenAlbum={shell.openAlbum}
+          onOpenPlaylist={shell.openPlaylist}
+          onOpenVideo={(id) => shell.openVideo(id, TvVideoMediaKind.video)}
+        />
+      );
+    case 'podcast':
+      return (
+        <PodcastDetailScreen
+          podcastId={content.id}
+          onBack={shell.closePodcastPage}
+          onOpenPodcast={shell.openPodcast}
+          onOpenArtist={shell.openArtist}
         />
       );
     case 'archive':
