@@ -86,3 +86,53 @@ test('the browse page shows its nine sections in order, the first featured track
   await page.screenshot({ path: 'test-results/screens/browse.png' });
   expect(errors).toEqual([]);
 });
+
+test('cards open their pages without playing, and Back returns to a browse page that does not load again', async ({
+  page,
+  demo,
+}) => {
+  await startAsReturningGuest(page);
+  await openBrowse(page);
+  const loads = async () =>
+    (await demo.requests()).filter((r) => r.path === '/api/v1/tracks?limit=10&featured=1').length;
+  expect(await loads()).toBe(1);
+  // Nothing plays: no audio is ever fetched.
+  const audioFetched = async () => (await demo.requests()).some((r) => r.path.includes('/media/audio'));
+
+  const openAndBack = async (downs: number, rights: number, label: RegExp, screen: string) => {
+    for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < rights; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toMatch(label);
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await expect(page.locator('[data-browse-screen]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-screen="browse"] [data-browse-section]').first()).toBeVisible();
+    await expect.poll(() => focused(page)).toMatch(/^ft-\d+$/);
+  };
+
+  await openAndBack(0, 1, /^ft-\d+$/, 'track');
+  await openAndBack(1, 0, /^pod-\d+$/, 'podcast');
+  await openAndBack(2, 0, /^trend-1$/, 'track');
+  await openAndBack(3, 0, /^fvid-\d+$/, 'video');
+  await openAndBack(4, 0, /^fpl-\d+$/, 'playlist');
+  expect(await audioFetched()).toBe(false);
+  // Loaded once for the whole run.
+  expect(await loads()).toBe(1);
+});
+
+test('a failed first load shows only its text; coming back to browse loads again', async ({ page, demo }) => {
+  await startAsReturningGuest(page);
+  await demo.fault({ path: '/api/v1/podcasts*', status: 500, body: { error: 'catalog_down' }, count: 1 });
+  await openSection(page, 'browse');
+  const state = page.locator('[data-screen="browse"] [data-browse-state]');
+  await expect(state).toHaveAttribute('data-browse-state', 'error');
+  await expect(state).toHaveText('catalog_down');
+  await expect(page.locator('[data-focus-label="retry"], [data-focus-label^="see-all"]')).toHaveCount(0);
+
+  await openSection(page, 'home');
+  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
+  await openBrowse(page);
+  await expect(page.locator('[data-browse-section]')).toHaveCount(9);
+});

@@ -7,7 +7,13 @@ import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvVideoMediaKind } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { Focus, FocusParentProvider, useFocusAttachment, useFocusNode } from '../../toolkit/focus/bindings';
+import {
+  Focus,
+  FocusParentProvider,
+  useFocusAttachment,
+  useFocusNode,
+  useHasFocus,
+} from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { isBackKey, type KeyResult, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import { useProvided } from '../../toolkit/provide';
@@ -184,6 +190,7 @@ function ArchiveSearchField({
   // No label of its own: the field is an ordinary control for the shell, not chrome.
   const node = useFocusNode(() => new FocusNode());
   const ref = useFocusAttachment(node);
+  const focused = useHasFocus(node);
   return (
     <FocusParentProvider node={node}>
       <label
@@ -194,8 +201,11 @@ function ArchiveSearchField({
           height: 48,
           padding: '0 18px',
           borderRadius: 24,
+          boxSizing: 'border-box',
           background: 'rgba(241, 248, 250, 0.08)',
-          color: 'rgba(241, 248, 250, 0.62)',
+          // No border of its own; the accent shows where typing goes.
+          boxShadow: focused ? `inset 0 0 0 2px ${TV_ACCENT}` : undefined,
+          color: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.62)',
         }}
       >
         <Search size={22} style={{ flex: 'none' }} />
