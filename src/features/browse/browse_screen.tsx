@@ -63,7 +63,7 @@ const TRENDING_SHOWN = 5;
 const LATEST_SHOWN = 9;
 
 /** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
-function videoPreviewUrl(video: TvVideo): string | null {
+export function videoPreviewUrl(video: TvVideo): string | null {
   const hls = video.hlsUrl?.trim() ?? '';
   return hls !== '' ? hls : video.bestProgressiveUrl;
 }
