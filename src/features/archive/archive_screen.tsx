@@ -318,12 +318,14 @@ function ArchiveCard({
             </div>
           )}
           {WITH_PLAY_MARK.has(item.kind) && (
-            <PlayMark
-              focused={focused}
-              size={40}
-              idleBackground="rgba(241, 248, 250, 0.16)"
-              style={{ right: 12, bottom: 62 }}
-            />
+            <div data-archive-play="">
+              <PlayMark
+                focused={focused}
+                size={40}
+                idleBackground="rgba(241, 248, 250, 0.16)"
+                style={{ right: 12, bottom: 62 }}
+              />
+            </div>
           )}
           <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12 }}>
             <div style={{ ...oneLine, fontSize: 20, fontWeight: 700, lineHeight: '24px' }}>{item.title}</div>
