@@ -11,6 +11,7 @@ import { ArchiveScreen } from './archive_screen';
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.clearAllMocks();
 });
 
 const catalog = {
@@ -60,6 +61,9 @@ describe('ArchiveScreen', () => {
     ['featuredArtists', 'archive-artist-7', 'onOpenArtist', [7], null, false],
   ] as const)('%s: card %s opens with %s%j', async (kind, label, callback, args, duration, playMark) => {
     const { props, card } = await show(kind);
+    // One load, also under strict mode's second build.
+    const loads = Object.values(catalog).reduce((n, fn) => n + fn.mock.calls.length, 0);
+    expect(loads).toBe(1);
     expect(card.getAttribute('data-focus-label')).toBe(label);
     expect(card.querySelector('[data-archive-duration]')?.textContent ?? null).toBe(duration);
     expect(card.querySelector('[data-archive-play]') !== null).toBe(playMark);
