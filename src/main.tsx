@@ -8,6 +8,7 @@ import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
+import { BrowseController } from './features/browse/browse_controller';
 import { HomeController } from './features/home/home_controller';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { TvPlayerController } from './features/player/tv_player_controller';
@@ -56,6 +57,8 @@ export async function main(): Promise<void> {
   };
   const home = new HomeController(catalogRepository, session);
 
+  const browse = new BrowseController(catalogRepository);
+
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
 
@@ -78,6 +81,7 @@ export async function main(): Promise<void> {
           provision(TvPlayerController, player),
           provision(TvVideoSession, videoSession),
           provision(HomeController, home),
+          provision(BrowseController, browse),
         ]}
       >
         <ZelvorinTvApp />

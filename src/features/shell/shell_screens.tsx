@@ -2,7 +2,9 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { TvVideoMediaKind } from '../../data/catalog_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
+import { ArchiveScreen } from '../archive/archive_screen';
 import { ArtistDetailScreen } from '../artist/artist_detail_screen';
+import { BrowseScreen } from '../browse/browse_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
@@ -43,6 +45,19 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
             onOpenPlaylist={shell.openPlaylist}
             onOpenVideo={shell.openVideo}
             onOpenTrack={shell.openTrack}
+          />
+        );
+      }
+      if (content.nav === TvNavItem.browse) {
+        return (
+          <BrowseScreen
+            onOpenSearch={shell.openSearch}
+            onOpenArchive={shell.openArchive}
+            onOpenPlaylist={shell.openPlaylist}
+            onOpenVideo={shell.openVideo}
+            onOpenArtist={shell.openArtist}
+            onOpenTrack={shell.openTrack}
+            onOpenPodcast={shell.openPodcast}
           />
         );
       }
@@ -97,7 +112,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
         />
       );
     case 'archive':
-      return <EmptyArea name={`archive-${content.archive}`} />;
+      return (
+        <ArchiveScreen
+          kind={content.archive}
+          onBack={shell.closeArchivePage}
+          onOpenTrack={shell.openTrack}
+          onOpenPlaylist={shell.openPlaylist}
+          onOpenVideo={shell.openVideo}
+          onOpenArtist={shell.openArtist}
+          onOpenPodcast={shell.openPodcast}
+        />
+      );
     default:
       return <EmptyArea name={content.kind} />;
   }

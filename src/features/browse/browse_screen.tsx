@@ -1,0 +1,417 @@
+import {
+  CirclePlay,
+  Film,
+  Library,
+  ListMusic,
+  type LucideIcon,
+  Music,
+  Podcast,
+  Search,
+  TrendingUp,
+  User,
+  Video,
+} from 'lucide-react';
+import { type ReactNode, useEffect } from 'react';
+import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { mediaUrl } from '../../core/media/media_url';
+import { TvContentChrome } from '../../core/media/tv_content_chrome';
+import { type TvTrack, type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
+import { afterNextFrame } from '../../toolkit/frame';
+import { Keys } from '../../toolkit/keys/key_event';
+import { useListenable } from '../../toolkit/notifier';
+import { useProvided } from '../../toolkit/provide';
+import { TvArchiveKind } from '../archive/archive_kind';
+import { Spinner } from '../auth/login_parts';
+import {
+  BrowseArtistChip,
+  BrowseLatestTrackTile,
+  BrowseSectionHeader,
+  BrowseTrendingCard,
+} from './browse_cards';
+import { BrowseController } from './browse_controller';
+import { BrowseCoverCard } from './browse_cover_card';
+import { BrowseFocus } from './browse_focus';
+import { formatDuration } from './browse_formats';
+import { keyed } from './browse_keys';
+import { oneLine } from './browse_styles';
+
+export interface BrowseScreenProps {
+  onOpenSearch: () => void;
+  onOpenArchive: (kind: TvArchiveKind) => void;
+  onOpenPlaylist: (id: number, options: { userOwned: boolean }) => void;
+  /** Leaves `clearSession` at its default, so the shared video session closes first. */
+  onOpenVideo: (id: number, kind: TvVideoMediaKind) => void;
+  onOpenArtist: (id: number) => void;
+  /** The page gives no seed. */
+  onOpenTrack: (id: number) => void;
+  onOpenPodcast: (id: number) => void;
+}
+
+const SEARCH_KEYS = [Keys.select, Keys.enter] as const;
+
+// Rail sizes: the picture heights of the cover cards, and each rail's height and gap.
+const SQUARE = 230.68;
+const WIDE = { width: 300, height: 170 } as const;
+const RAIL = {
+  square: { height: 296.68, gap: 20 },
+  wide: { height: 236, gap: 20 },
+  trending: { height: 244, gap: 20 },
+  artists: { height: 176, gap: 18 },
+} as const;
+const TRENDING_SHOWN = 5;
+const LATEST_SHOWN = 9;
+
+/** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
+export function videoPreviewUrl(video: TvVideo): string | null {
+  const hls = video.hlsUrl?.trim() ?? '';
+  return hls !== '' ? hls : video.bestProgressiveUrl;
+}
+
+function videoSubtitle(video: TvVideo): string {
+  return video.artistLabel !== '' ? video.artistLabel : 'Video';
+}
+
+/** The browse page: its header and search pill over the catalogue sections of `BrowseController`. */
+export function BrowseScreen(props: BrowseScreenProps) {
+  const browse = useListenable(useProvided(BrowseController));
+
+  // Every new browse page tries again until one load has succeeded.
+  useEffect(() => afterNextFrame(() => void browse.ensureLoaded()), [browse]);
+
+  return (
+    <div
+      data-browse-screen=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: '24px 62.79px 0 65.25px',
+        background: '#09131E',
+        color: '#F1F8FA',
+      }}
+    >
+      <TvContentChrome />
+      <BrowseHeader onOpenSearch={props.onOpenSearch} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{buildBody(browse, props)}</div>
+    </div>
+  );
+}
+
+function buildBody(browse: BrowseController, props: BrowseScreenProps): ReactNode {
+  const hasContent = browse.hasContent;
+  if (browse.loading && !hasContent) {
+    return (
+      <div data-browse-state="loading" style={centred}>
+        <Spinner size={56} color={TV_ACCENT} />
+      </div>
+    );
+  }
+  if (browse.error !== null && !hasContent) {
+    return (
+      <div data-browse-state="error" style={centred}>
+        <div style={{ color: '#8A97A3', fontSize: 22, textAlign: 'center', maxWidth: 900 }}>
+          {browse.error}
+        </div>
+      </div>
+    );
+  }
+  const openTrack = (track: TvTrack) => props.onOpenTrack(track.id);
+  const section = (title: string, icon: LucideIcon, kind: TvArchiveKind, content: ReactNode) => (
+    <section
+      key={title}
+      data-browse-section={title}
+      style={{ marginBottom: kind === TvArchiveKind.latestVideos ? 12 : 28 }}
+    >
+      <BrowseSectionHeader icon={icon} title={title} onSeeAll={() => props.onOpenArchive(kind)} />
+      <div style={{ marginTop: 14 }}>{content}</div>
+    </section>
+  );
+  const videoRail = (prefix: string, videos: readonly TvVideo[]) => (
+    <HRail {...RAIL.wide}>
+      {keyed(videos).map(([key, v]) => (
+        <BrowseCoverCard
+          key={key}
+          id={`${prefix}${v.id}`}
+          title={v.title}
+          subtitle={videoSubtitle(v)}
+          imageUrl={mediaUrl(v.coverPhotoUrl)}
+          showPlayBadge
+          width={WIDE.width}
+          height={WIDE.height}
+          previewUrl={videoPreviewUrl(v)}
+          onSelect={() => props.onOpenVideo(v.id, TvVideoMediaKind.video)}
+        />
+      ))}
+    </HRail>
+  );
+
+  return (
+    <div
+      data-browse-state="sections"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+        paddingBottom: 32,
+        boxSizing: 'border-box',
+      }}
+    >
+      {browse.featuredTracks.length > 0 &&
+        section(
+          'Featured Tracks',
+          Music,
+          TvArchiveKind.featuredTracks,
+          <HRail {...RAIL.square}>
+            {keyed(browse.featuredTracks).map(([key, t], i) => (
+              <BrowseCoverCard
+                key={key}
+                id={`ft-${t.id}`}
+                title={t.title}
+                subtitle={t.singerLabel}
+                imageUrl={mediaUrl(t.coverPhotoUrl)}
+                showPlayBadge
+                autofocus={i === 0}
+                width={SQUARE}
+                height={SQUARE}
+                onSelect={() => openTrack(t)}
+              />
+            ))}
+          </HRail>,
+        )}
+      {browse.featuredPodcasts.length > 0 &&
+        section(
+          'Featured Podcasts',
+          Podcast,
+          TvArchiveKind.featuredPodcasts,
+          <HRail {...RAIL.square}>
+            {keyed(browse.featuredPodcasts).map(([key, p]) => (
+              <BrowseCoverCard
+                key={key}
+                id={`pod-${p.id}`}
+                title={p.title}
+                subtitle="Podcast"
+                imageUrl={mediaUrl(p.coverPhotoUrl)}
+                width={SQUARE}
+                height={SQUARE}
+                onSelect={() => props.onOpenPodcast(p.id)}
+              />
+            ))}
+          </HRail>,
+        )}
+      {browse.trending.length > 0 &&
+        section(
+          'Trending',
+          TrendingUp,
+          TvArchiveKind.trending,
+          <HRail {...RAIL.trending}>
+            {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
+              <BrowseTrendingCard
+                key={key}
+                rank={i + 1}
+                title={t.title}
+                subtitle={t.singerLabel}
+                imageUrl={mediaUrl(t.coverPhotoUrl)}
+                playCount={t.playCount}
+                likeCount={t.likeCount}
+                onSelect={() => openTrack(t)}
+              />
+            ))}
+          </HRail>,
+        )}
+      {browse.featuredVideos.length > 0 &&
+        section(
+          'Featured Videos',
+          CirclePlay,
+          TvArchiveKind.featuredVideos,
+          videoRail('fvid-', browse.featuredVideos),
+        )}
+      {browse.featuredPlaylists.length > 0 &&
+        section(
+          'Featured Playlists',
+          ListMusic,
+          TvArchiveKind.featuredPlaylists,
+          <HRail {...RAIL.square}>
+            {keyed(browse.featuredPlaylists).map(([key, p]) => (
+              <BrowseCoverCard
+                key={key}
+                id={`fpl-${p.id}`}
+                title={p.name}
+                // "1 Tracks" too: the count is shown as it is.
+                subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
+                imageUrl={mediaUrl(p.coverPhotoUrl)}
+                width={SQUARE}
+                height={SQUARE}
+                onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
+              />
+            ))}
+          </HRail>,
+        )}
+      {browse.latestTracks.length > 0 &&
+        section(
+          'Latest Tracks',
+          Library,
+          TvArchiveKind.latestTracks,
+          <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
+        )}
+      {browse.featuredVideoCasts.length > 0 &&
+        section(
+          'Featured VideoCasts',
+          Video,
+          TvArchiveKind.featuredVideoCasts,
+          <HRail {...RAIL.wide}>
+            {keyed(browse.featuredVideoCasts).map(([key, c]) => (
+              <BrowseCoverCard
+                key={key}
+                id={`vc-${c.id}`}
+                title={c.title}
+                subtitle="VideoCast"
+                imageUrl={mediaUrl(c.coverPhotoUrl)}
+                width={WIDE.width}
+                height={WIDE.height}
+                previewUrl={c.bestStreamUrl}
+                onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
+              />
+            ))}
+          </HRail>,
+        )}
+      {browse.featuredArtists.length > 0 &&
+        section(
+          'Featured Artists',
+          User,
+          TvArchiveKind.featuredArtists,
+          <HRail {...RAIL.artists}>
+            {keyed(browse.featuredArtists).map(([key, a]) => (
+              <BrowseArtistChip
+                key={key}
+                id={`art-${a.id}`}
+                name={a.name}
+                imageUrl={mediaUrl(a.profilePhotoUrl)}
+                onSelect={() => props.onOpenArtist(a.id)}
+              />
+            ))}
+          </HRail>,
+        )}
+      {browse.latestVideos.length > 0 &&
+        section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos))}
+    </div>
+  );
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The page title and the search pill, which opens the search section. */
+function BrowseHeader({ onOpenSearch }: { onOpenSearch: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 32, margin: '20px 0 24px' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 48, fontWeight: 700, lineHeight: 1.15 }}>Browse</div>
+        <div style={{ fontSize: 22, color: 'rgba(241, 248, 250, 0.62)', marginTop: 4 }}>
+          Explore music, podcasts, videos and more
+        </div>
+      </div>
+      <BrowseFocus label="browse-search" keys={SEARCH_KEYS} onSelect={onOpenSearch} tapFocuses={false}>
+        {(focused) => (
+          <div
+            style={{
+              width: 560,
+              height: 64,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 14,
+              padding: '0 26px',
+              borderRadius: 32,
+              background: focused ? 'rgba(18, 229, 236, 0.1)' : 'rgba(241, 248, 250, 0.06)',
+              border: `2px solid ${focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.12)'}`,
+              color: focused ? '#F1F8FA' : 'rgba(241, 248, 250, 0.62)',
+              fontSize: 20,
+            }}
+          >
+            <Search size={24} color={focused ? TV_ACCENT : 'currentColor'} style={{ flex: 'none' }} />
+            <span style={oneLine}>Search for tracks, artists, podcasts, videos...</span>
+          </div>
+        )}
+      </BrowseFocus>
+    </div>
+  );
+}
+
+// The rail leaves room around its cards for their growth and glow, and keeps them in line with the heading.
+const RAIL_ROOM = { x: 24, y: 14 } as const;
+
+/** A horizontal rail of cards, moved through in reading order. */
+function HRail({ height, gap, children }: { height: number; gap: number; children: ReactNode }) {
+  return (
+    <FocusTraversalGroup>
+      <div
+        data-browse-rail=""
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap,
+          height,
+          margin: `-${RAIL_ROOM.y}px -${RAIL_ROOM.x}px 0`,
+          padding: `${RAIL_ROOM.y}px ${RAIL_ROOM.x}px`,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {children}
+      </div>
+    </FocusTraversalGroup>
+  );
+}
+
+/** Deals the tracks into three columns, so that rows read 1, 2, 3, then 4, 5, 6, and so on. */
+export function dealIntoColumns<T>(items: readonly T[], columns = 3): T[][] {
+  const out: T[][] = Array.from({ length: columns }, () => []);
+  items.forEach((item, i) => {
+    out[i % columns]!.push(item);
+  });
+  return out;
+}
+
+function LatestTracksGrid({
+  tracks,
+  onSelect,
+}: {
+  tracks: readonly TvTrack[];
+  onSelect: (track: TvTrack, tracks: readonly TvTrack[]) => void;
+}) {
+  return (
+    <div data-latest-grid="" style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+      {dealIntoColumns(tracks).map((column, c) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the three columns are fixed places.
+          key={c}
+          data-latest-column={c}
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}
+        >
+          {keyed(column).map(([key, t]) => (
+            <BrowseLatestTrackTile
+              key={key}
+              id={`lt-${t.id}`}
+              title={t.title}
+              subtitle={t.artistLabel}
+              imageUrl={mediaUrl(t.coverPhotoUrl)}
+              durationText={formatDuration(t.durationSeconds)}
+              onSelect={() => onSelect(t, tracks)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
