@@ -9,6 +9,7 @@ import { CatalogRepository } from './data/catalog_repository';
 import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
 import { HomeController } from './features/home/home_controller';
+import { LibraryController } from './features/library/library_controller';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { TvPlayerController } from './features/player/tv_player_controller';
 import { TvVideoSession } from './features/player/tv_video_session';
@@ -55,6 +56,7 @@ export async function main(): Promise<void> {
     if (videoSession.isLive) void videoSession.close();
   };
   const home = new HomeController(catalogRepository, session);
+  const library = new LibraryController(libraryRepository, session);
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
@@ -78,6 +80,7 @@ export async function main(): Promise<void> {
           provision(TvPlayerController, player),
           provision(TvVideoSession, videoSession),
           provision(HomeController, home),
+          provision(LibraryController, library),
         ]}
       >
         <ZelvorinTvApp />

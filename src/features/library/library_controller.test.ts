@@ -2,10 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
 import { TvAlbum, TvArtist, TvTrack } from '../../data/catalog_models';
 import { TvUserPlaylist } from '../../data/library_repository';
-import { LIBRARY_LOAD_FAILED, type LibrarySource, LibraryController } from './library_controller';
+import { LIBRARY_LOAD_FAILED, LibraryController, type LibrarySource } from './library_controller';
 
 const track = (id: number, title: string, singer = `Singer ${id}`) =>
-  TvTrack.fromJson({ id, title_en: title, artists: [{ artist_id: 900 + id, name_en: singer, role: 'singer' }] });
+  TvTrack.fromJson({
+    id,
+    title_en: title,
+    artists: [{ artist_id: 900 + id, name_en: singer, role: 'singer' }],
+  });
 const album = (id: number, title: string, artist: string) =>
   TvAlbum.fromJson({ id, title_en: title, artist_name_en: artist });
 const artist = (id: number, name: string) => TvArtist.fromJson({ id, name_en: name });

@@ -117,11 +117,11 @@ export class LibraryController extends ChangeNotifier {
         this.error = error instanceof ApiException ? error.message : LIBRARY_LOAD_FAILED;
       } else {
         this._setLists(
-          valueOf(playlists),
-          valueOf(liked),
-          valueOf(albums),
-          valueOf(following),
-          valueOf(recent),
+          settledValue(playlists),
+          settledValue(liked),
+          settledValue(albums),
+          settledValue(following),
+          settledValue(recent),
           token,
         );
       }
@@ -192,7 +192,7 @@ export class LibraryController extends ChangeNotifier {
   }
 }
 
-function valueOf<T>(result: PromiseSettledResult<T>): T {
+function settledValue<T>(result: PromiseSettledResult<T>): T {
   if (result.status === 'rejected') throw result.reason;
   return result.value;
 }

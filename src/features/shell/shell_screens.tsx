@@ -3,6 +3,7 @@ import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
+import { LibraryScreen } from '../library/library_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
@@ -39,6 +40,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
             onOpenPlaylist={shell.openPlaylist}
             onOpenVideo={shell.openVideo}
             onOpenTrack={shell.openTrack}
+          />
+        );
+      }
+      if (content.nav === TvNavItem.library) {
+        return (
+          <LibraryScreen
+            onOpenPlaylist={shell.openPlaylist}
+            onOpenAlbum={shell.openAlbum}
+            onOpenArtist={shell.openArtist}
+            onOpenTrack={shell.openTrack}
+            onOpenSearch={shell.openSearch}
           />
         );
       }
