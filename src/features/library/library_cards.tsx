@@ -21,6 +21,12 @@ export function countText(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'}`;
 }
 
+/** The overview's rows of three are this high; a card's caption takes the rest below its cover. */
+export const ROW_SLOT_HEIGHT = 226;
+const CAPTION_HEIGHT = 52;
+const FILL_COVER_HEIGHT = ROW_SLOT_HEIGHT - CAPTION_HEIGHT;
+const FIXED_COVER_HEIGHT = 174;
+
 const focusBorder = (focused: boolean, width = 2.5) =>
   `${focused ? width : 1.2}px solid ${focused ? TV_ACCENT : DIM_BORDER}`;
 
@@ -137,27 +143,26 @@ export function PlaylistCard({
   const cardHolder = useKeyHolder();
   const playHolder = useKeyHolder();
   const frame: CSSProperties = fill
-    ? { position: 'relative', flex: 1, minWidth: 0, height: '100%' }
+    ? { position: 'relative', flex: 1, minWidth: 0 }
     : { position: 'relative', width: 220, flex: 'none' };
+  const coverHeight = fill ? FILL_COVER_HEIGHT : FIXED_COVER_HEIGHT;
   return (
     <div data-playlist-card={playlist.id} style={frame}>
-      <Focus node={cardHolder} onKey={stepTo(Keys.arrowDown, playHolder)} style={{ height: '100%' }}>
+      <Focus node={cardHolder} onKey={stepTo(Keys.arrowDown, playHolder)}>
         <TvFocusable
           focusLabel={`lib-pl-${playlist.id}`}
           autofocus={autofocus}
           onActivate={onOpen}
-          style={{ height: '100%', outline: 'none' }}
+          style={{ outline: 'none' }}
           builder={(focused) => (
-            <div style={{ height: fill ? '100%' : undefined, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ height: coverHeight + CAPTION_HEIGHT }}>
               <TvCoverImage
                 url={playlist.coverPhotoUrl}
                 fit="cover"
                 width="100%"
-                height={fill ? undefined : 174}
+                height={coverHeight}
                 placeholderColor="#0D1820"
                 style={{
-                  flex: fill ? 1 : undefined,
-                  minHeight: 0,
                   boxSizing: 'border-box',
                   borderRadius: 15,
                   overflow: 'hidden',
@@ -178,7 +183,7 @@ export function PlaylistCard({
         node={playHolder}
         onKey={stepTo(Keys.arrowUp, cardHolder)}
         onClick={(e) => e.stopPropagation()}
-        style={{ position: 'absolute', right: 10, bottom: 62 }}
+        style={{ position: 'absolute', right: 10, top: coverHeight - 53 }}
       >
         <TvFocusable
           focusLabel={`lib-pl-play-${playlist.id}`}
@@ -285,15 +290,15 @@ export function HistoryCard({ track, onOpen }: { track: TvTrack; onOpen: () => v
     <TvFocusable
       focusLabel={`lib-hist-${track.id}`}
       onActivate={onOpen}
-      style={{ flex: 1, minWidth: 0, height: '100%', outline: 'none' }}
+      style={{ flex: 1, minWidth: 0, outline: 'none' }}
       builder={(focused) => (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: ROW_SLOT_HEIGHT }}>
+          <div style={{ position: 'relative', height: FILL_COVER_HEIGHT }}>
             <TvCoverImage
               url={track.coverPhotoUrl}
               fit="cover"
               width="100%"
-              height="100%"
+              height={FILL_COVER_HEIGHT}
               style={{
                 boxSizing: 'border-box',
                 borderRadius: 15,

@@ -232,13 +232,11 @@ function LikedList({ controller, onOpenTrack }: DrillViewProps) {
   if (tracks.length === 0) return <EmptyPane message="No liked tracks yet." />;
 
   const unlike = (track: TvTrack, index: number) => {
-    controller.unlikeTrack(track.id).then(
-      () => {
-        if (!controller.likedTracks.some((t) => t.id === track.id)) unliked.current = index;
-      },
+    unliked.current = index;
+    controller.unlikeTrack(track.id).catch(() => {
       // A failed unlike leaves the row and says nothing.
-      () => {},
-    );
+      if (unliked.current === index) unliked.current = null;
+    });
   };
 
   return (

@@ -44,6 +44,7 @@ import {
   LikedTrackCard,
   MUTED,
   PlaylistCard,
+  ROW_SLOT_HEIGHT,
   TEXT,
 } from './library_cards';
 import { categoryTitle, LibraryCategory } from './library_category';
@@ -553,7 +554,7 @@ function PlaylistsAndHistoryRow({
           onSeeAll={() => onSelect(LibraryCategory.playlists)}
         />
         <FocusTraversalGroup>
-          <div data-playlists-row="" style={{ display: 'flex', gap: 16, height: 226, marginTop: 14 }}>
+          <div data-playlists-row="" style={{ display: 'flex', gap: 16, height: ROW_SLOT_HEIGHT, marginTop: 14 }}>
             {slots}
           </div>
         </FocusTraversalGroup>
@@ -569,7 +570,7 @@ function PlaylistsAndHistoryRow({
             No recent plays yet.
           </div>
         ) : (
-          <div data-history-row="" style={{ display: 'flex', gap: 16, height: 226, marginTop: 14 }}>
+          <div data-history-row="" style={{ display: 'flex', gap: 16, height: ROW_SLOT_HEIGHT, marginTop: 14 }}>
             {recent.map((t) => (
               <HistoryCard key={t.id} track={t} onOpen={() => onOpenTrack(t.id)} />
             ))}
