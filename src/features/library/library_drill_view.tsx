@@ -1,12 +1,19 @@
 import { ArrowLeft } from 'lucide-react';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { TvFocusable } from '../../core/focus/tv_focusable';
+import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
-import { Focus, FocusTraversalGroup } from '../../toolkit/focus/bindings';
-import type { FocusNode } from '../../toolkit/focus/focus_node';
+import {
+  Focus,
+  FocusTraversalGroup,
+  useFocusManager,
+  useFocusNode,
+  useHasFocus,
+} from '../../toolkit/focus/bindings';
+import { FocusNode } from '../../toolkit/focus/focus_node';
+import { ActivateIntent, actionFor } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
 import { BrowseCoverCard } from '../browse/browse_cover_card';
 import { formatCompactCount } from '../browse/browse_formats';
@@ -293,37 +300,7 @@ function LikedTrackListRow({
   return (
     <div data-liked-row={track.id} style={{ position: 'relative', flex: 'none' }}>
       <Focus node={rowHolder} onKey={stepTo(Keys.arrowRight, heartHolder)}>
-        <TvFocusable
-          onActivate={onOpen}
-          builder={(focused) => (
-            <div
-              style={{
-                height: 78,
-                boxSizing: 'border-box',
-                borderRadius: 14,
-                padding: '0 72px 0 12px',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 14,
-                background: focused ? 'rgba(18, 229, 236, 0.10)' : 'rgba(241, 248, 250, 0.04)',
-                border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-                boxShadow: boxShadowCss(TvFocusRing.glow(focused, { blur: 12 })),
-              }}
-            >
-              <TvCoverImage
-                url={track.coverPhotoUrl}
-                fit="cover"
-                width={58}
-                height={58}
-                style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
-              />
-              <div style={{ minWidth: 0 }}>
-                <div style={{ ...oneLine, fontSize: 18, fontWeight: 700, color: TEXT }}>{track.title}</div>
-                <div style={{ ...captionSubtitle, color: MUTED }}>{track.singerLabel}</div>
-              </div>
-            </div>
-          )}
-        />
+        <LikedRowBody track={track} onOpen={onOpen} />
       </Focus>
       <Focus
         node={heartHolder}
@@ -338,5 +315,51 @@ function LikedTrackListRow({
         />
       </Focus>
     </div>
+  );
+}
+
+/** The row itself: one plain control that highlights in place rather than growing, as it spans the list. */
+function LikedRowBody({ track, onOpen }: { track: TvTrack; onOpen: () => void }) {
+  const manager = useFocusManager();
+  const node = useFocusNode(() => new FocusNode());
+  const focused = useHasFocus(node);
+  const openRef = useRef(onOpen);
+  openRef.current = onOpen;
+  // The application-wide key map makes every OK key an activation.
+  const actions = useRef([actionFor(ActivateIntent, { invoke: () => openRef.current() })]);
+  return (
+    <Focus
+      node={node}
+      actions={actions.current}
+      onMouseDown={keepDomFocus}
+      onClick={() => {
+        if (manager.requestFocus(node)) openRef.current();
+      }}
+      style={{
+        height: 78,
+        boxSizing: 'border-box',
+        borderRadius: 14,
+        padding: '0 72px 0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        outline: 'none',
+        background: focused ? 'rgba(18, 229, 236, 0.10)' : 'rgba(241, 248, 250, 0.04)',
+        border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
+        boxShadow: boxShadowCss(TvFocusRing.glow(focused, { blur: 12 })),
+      }}
+    >
+      <TvCoverImage
+        url={track.coverPhotoUrl}
+        fit="cover"
+        width={58}
+        height={58}
+        style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
+      />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ ...oneLine, fontSize: 18, fontWeight: 700, color: TEXT }}>{track.title}</div>
+        <div style={{ ...captionSubtitle, color: MUTED }}>{track.singerLabel}</div>
+      </div>
+    </Focus>
   );
 }

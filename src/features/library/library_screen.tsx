@@ -554,7 +554,10 @@ function PlaylistsAndHistoryRow({
           onSeeAll={() => onSelect(LibraryCategory.playlists)}
         />
         <FocusTraversalGroup>
-          <div data-playlists-row="" style={{ display: 'flex', gap: 16, height: ROW_SLOT_HEIGHT, marginTop: 14 }}>
+          <div
+            data-playlists-row=""
+            style={{ display: 'flex', gap: 16, height: ROW_SLOT_HEIGHT, marginTop: 14 }}
+          >
             {slots}
           </div>
         </FocusTraversalGroup>
@@ -570,7 +573,10 @@ function PlaylistsAndHistoryRow({
             No recent plays yet.
           </div>
         ) : (
-          <div data-history-row="" style={{ display: 'flex', gap: 16, height: ROW_SLOT_HEIGHT, marginTop: 14 }}>
+          <div
+            data-history-row=""
+            style={{ display: 'flex', gap: 16, height: ROW_SLOT_HEIGHT, marginTop: 14 }}
+          >
             {recent.map((t) => (
               <HistoryCard key={t.id} track={t} onOpen={() => onOpenTrack(t.id)} />
             ))}
