@@ -226,3 +226,26 @@ test("a playlist's play button plays it; a new playlist opens its page, a failed
     { name: 'Road', is_public: false },
   ]);
 });
+
+test('a failed first load offers Retry; a playlist whose tracks fail opens its page instead of playing', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ path: '/api/v1/favorites/albums', status: 500, count: 1 });
+  await openLibrary(page, demo, true);
+  const failure = page.locator('[data-library-error]');
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('Retry');
+  await expect.poll(() => focused(page)).toBe('lib-retry');
+  await press(page, 'Enter');
+  await expect.poll(() => focused(page)).toBe('lib-cat-Liked Tracks');
+  await expect(card(page, 'lib-cat-Albums')).toContainText('5 albums');
+
+  await press(page, 'ArrowDown');
+  const id = (await focused(page))!.slice('lib-pl-'.length);
+  await demo.fault({ path: `/api/v1/playlists/${id}/tracks`, status: 500, count: 1 });
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expect(page.locator('[data-screen="playlist"]')).toHaveCount(1);
+  expect(await page.evaluate(() => window.libraryShell.player.current)).toBeNull();
+});
