@@ -161,7 +161,7 @@ test('liked tracks in full: a row opens the track page without playing, the hear
   await expect(card(page, 'lib-cat-Liked Tracks')).toContainText('13 tracks');
 });
 
-test('Downloads shows only its notice; its back button returns to the overview, Back leaves the section', async ({
+test('Downloads shows only its notice, its back button returns; Following is a grid; Back leaves the section', async ({
   page,
   demo,
 }) => {
@@ -176,11 +176,21 @@ test('Downloads shows only its notice; its back button returns to the overview, 
   await expect.poll(() => focused(page)).toBe('lib-drill-return');
   await press(page, 'Enter');
   await expect.poll(() => focused(page)).toBe('lib-cat-Downloads');
+
+  // Following in full: a grid of the followed artists, without play badges.
+  await press(page, 'ArrowRight', 2);
+  expect(await focused(page)).toBe('lib-cat-Following');
   await press(page, 'Enter');
-  await expect(drill).toBeVisible();
+  const artists = page.locator('[data-library-drill="following"] [data-focus-label^="lib-artist-"]');
+  await expect(artists).toHaveCount(6);
+  await expect(artists.locator('[data-cover-placeholder], img').first()).toBeVisible();
+  for (const text of await artists.allInnerTexts())
+    expect(text).toMatch(/(\d(\.\d)?[KM]? followers|Artist)$/);
+  await page.screenshot({ path: 'test-results/screens/library-following.png' });
+  await expect(drill).toHaveCount(0);
   await remoteBack(page);
   await expect(page.locator('[data-screen="home"]')).toHaveCount(1);
-  await expect(drill).toHaveCount(0);
+  await expect(page.locator('[data-library-drill]')).toHaveCount(0);
 });
 
 test("a playlist's play button plays it; a new playlist opens its page, a failed one says so", async ({

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -212,7 +212,10 @@ function Grid({ children }: { children: ReactNode }) {
           alignItems: 'start',
         }}
       >
-        {children}
+        {Children.map(children, (child) => (
+          // Each cell is 0.78 as wide as it is high; the card sits at its top.
+          <div style={{ aspectRatio: '0.78', minWidth: 0 }}>{child}</div>
+        ))}
       </div>
     </div>
   );

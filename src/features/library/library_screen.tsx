@@ -474,7 +474,6 @@ function Overview(props: OverviewProps) {
     <div
       data-library-overview=""
       style={{ height: '100%', overflow: 'hidden', padding: '8px 8px 0', boxSizing: 'border-box' }}
-      onWheel={(e) => e.preventDefault()}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>
         {CATEGORY_CARDS.map((entry) => (
