@@ -30,11 +30,19 @@ const libraryRequests = async (demo: DemoFixture, since = 0) =>
       ),
     );
 
-/** Opens the page (signed in with a fresh demo token, or as a guest) and goes to the Library section. */
-async function openLibrary(page: Page, demo: DemoFixture, signedIn: boolean) {
+/**
+ * Opens the fixture page (signed in with a fresh demo token, or as a guest), or the app itself, and goes
+ * to the Library section.
+ */
+async function openLibrary(
+  page: Page,
+  demo: DemoFixture,
+  signedIn: boolean,
+  url = '/__fixtures/library_shell.html',
+) {
   const token = signedIn ? ((await demo.post('/__demo/sign-in')) as { token: string }).token : null;
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`/__fixtures/library_shell.html${token ? `?token=${token}` : ''}`);
+  await page.goto(`${url}${token ? `?token=${token}` : ''}`);
   await expect.poll(() => focused(page)).toMatch(/^(pl|jump)-\d+$/);
   await press(page, 'ArrowLeft');
   await expect.poll(() => focused(page)).toBe('tv-nav-home');
@@ -47,9 +55,13 @@ async function openLibrary(page: Page, demo: DemoFixture, signedIn: boolean) {
 
 const card = (page: Page, label: string) => page.locator(`[data-focus-label="${label}"]`);
 
-test('a guest gets "Log in" focused, no library request, and OK opens sign-in', async ({ page, demo }) => {
+test('in the app, a guest gets "Log in" focused, no library request, and OK opens sign-in', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page);
-  await openLibrary(page, demo, false);
+  await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
+  await openLibrary(page, demo, false, '/');
   await expect.poll(() => focused(page)).toBe('lib-guest-login');
   const screen = page.locator('[data-library-body="guest"]');
   await expect(screen).toContainText('Sign in to see your library');
@@ -57,7 +69,7 @@ test('a guest gets "Log in" focused, no library request, and OK opens sign-in', 
   await expect(page.locator('[data-library-overview]')).toHaveCount(0);
   expect(await libraryRequests(demo)).toEqual([]);
   await press(page, 'Enter');
-  await expect.poll(() => page.evaluate(() => window.libraryShell.auth.gate)).toBe('auth');
+  await expect(page.locator('[data-screen="login"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
