@@ -236,6 +236,8 @@ interface HeroLayer {
   fadeIn: boolean;
 }
 
+const HERO_BLUR_SCALE = 8;
+
 /** The blurred backdrop of the focused card's picture; a new picture cross-fades in. */
 function HomeHero({ collapsed }: { collapsed: boolean }) {
   const home = useProvided(HomeController);
@@ -276,13 +278,20 @@ function HomeHero({ collapsed }: { collapsed: boolean }) {
             <div className="home-hero-empty" />
           ) : (
             <>
-              <TvCoverImage
-                url={layer.url}
-                fit="cover"
-                width="100%"
-                height="100%"
-                style={{ filter: `blur(${layer.collapsed ? 34 : 22}px)`, transform: 'scale(1.08)' }}
-              />
+              {/* Blurred at an eighth of the size and scaled up: the same look for a sixty-fourth of the
+                  pixels, so moving focus stays cheap on a TV's weak renderer. */}
+              <div
+                className="home-hero-blur"
+                style={{ width: `${100 / HERO_BLUR_SCALE}%`, height: `${100 / HERO_BLUR_SCALE}%` }}
+              >
+                <TvCoverImage
+                  url={layer.url}
+                  fit="cover"
+                  width="100%"
+                  height="100%"
+                  style={{ filter: `blur(${(layer.collapsed ? 34 : 22) / HERO_BLUR_SCALE}px)` }}
+                />
+              </div>
               <div className="home-hero-veil" />
             </>
           )}

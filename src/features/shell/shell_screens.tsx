@@ -5,6 +5,7 @@ import { CollectionPlaySessionScreen } from '../collection/collection_play_sessi
 import { HomeScreen } from '../home/home_screen';
 import { LibraryScreen } from '../library/library_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { TrackDetailScreen } from '../track/track_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
@@ -72,6 +73,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onBack={shell.closePlaylistPage}
           onOpenSearch={shell.openSearch}
           onOpenPlaySession={shell.openPlaySession}
+        />
+      );
+    case 'track':
+      return (
+        <TrackDetailScreen
+          trackId={content.id}
+          seed={content.seed}
+          onBack={shell.closeTrackPage}
+          onOpenTrack={shell.openTrack}
+          onOpenArtist={shell.openArtist}
+          onOpenSearch={shell.openSearch}
         />
       );
     case 'archive':
