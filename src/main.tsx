@@ -10,6 +10,7 @@ import { LibraryRepository } from './data/library_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
 import { BrowseController } from './features/browse/browse_controller';
 import { HomeController } from './features/home/home_controller';
+import { LibraryController } from './features/library/library_controller';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { TvPlayerController } from './features/player/tv_player_controller';
 import { TvVideoSession } from './features/player/tv_video_session';
@@ -55,9 +56,10 @@ export async function main(): Promise<void> {
   player.onBeforePlay = () => {
     if (videoSession.isLive) void videoSession.close();
   };
+  // The shared screen controllers, in this order; their constructors send nothing.
   const home = new HomeController(catalogRepository, session);
-
   const browse = new BrowseController(catalogRepository);
+  const library = new LibraryController(libraryRepository, session);
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
@@ -82,6 +84,7 @@ export async function main(): Promise<void> {
           provision(TvVideoSession, videoSession),
           provision(HomeController, home),
           provision(BrowseController, browse),
+          provision(LibraryController, library),
         ]}
       >
         <ZelvorinTvApp />

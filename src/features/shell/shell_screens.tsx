@@ -7,6 +7,7 @@ import { ArtistDetailScreen } from '../artist/artist_detail_screen';
 import { BrowseScreen } from '../browse/browse_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
+import { LibraryScreen } from '../library/library_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
 import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
 import { TrackDetailScreen } from '../track/track_detail_screen';
@@ -58,6 +59,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
             onOpenArtist={shell.openArtist}
             onOpenTrack={shell.openTrack}
             onOpenPodcast={shell.openPodcast}
+          />
+        );
+      }
+      if (content.nav === TvNavItem.library) {
+        return (
+          <LibraryScreen
+            onOpenPlaylist={shell.openPlaylist}
+            onOpenAlbum={shell.openAlbum}
+            onOpenArtist={shell.openArtist}
+            onOpenTrack={shell.openTrack}
+            onOpenSearch={shell.openSearch}
           />
         );
       }

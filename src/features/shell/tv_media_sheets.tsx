@@ -305,10 +305,10 @@ function NameField({
   );
 }
 
-function NamePlaylistDialog({ close }: { close: (name?: string) => void }) {
+function NamePlaylistDialog({ title, close }: { title: string; close: (name?: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <DialogFrame title="New playlist">
+    <DialogFrame title={title}>
       <TvTextFieldEscape>
         <NameField text={text} setText={setText} submit={close} />
       </TvTextFieldEscape>
@@ -317,6 +317,17 @@ function NamePlaylistDialog({ close }: { close: (name?: string) => void }) {
         <DialogButton text="Create" onActivate={() => close(text)} />
       </div>
     </DialogFrame>
+  );
+}
+
+/** Asks for a playlist name: the text of "Create" or of Enter; nothing for "Cancel" or Back. */
+export function showTvPlaylistNameDialog(title: string): Promise<string | undefined> {
+  return pushOnStage<string>(
+    'dialog',
+    (dialog) => (
+      <NamePlaylistDialog title={title} close={(name) => rootNavigator.removeRoute(dialog(), name)} />
+    ),
+    title,
   );
 }
 
@@ -371,11 +382,7 @@ function AddToPlaylistSheet({ trackId, route }: { trackId: number; route: () => 
   };
 
   const create = async () => {
-    const answer = await pushOnStage<string>(
-      'dialog',
-      (dialog) => <NamePlaylistDialog close={(name) => rootNavigator.removeRoute(dialog(), name)} />,
-      'New playlist',
-    );
+    const answer = await showTvPlaylistNameDialog('New playlist');
     const name = answer?.trim() ?? '';
     if (name === '' || busy.current || !open()) return;
     setBusy(true);
