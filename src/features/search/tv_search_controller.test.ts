@@ -194,7 +194,7 @@ describe('live search', () => {
 });
 
 describe('result tabs', () => {
-  it.each([
+  it.each<[Record<string, number>, string[], Record<string, number>]>([
     [{ tracks: 2, artists: 1 }, ['top', 'songs', 'artists'], { top: 3, songs: 2, artists: 1, albums: 0 }],
     [{ tracks: 20, artists: 20 }, ['top', 'songs', 'artists'], { top: 20, songs: 20, artists: 20 }],
     [
