@@ -1,12 +1,8 @@
 import { Search, X } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { keepDomFocus } from '../../core/focus/tv_focusable';
-import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
+import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode, type KeyHandler } from '../../toolkit/focus/focus_node';
-import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
 import { rootNavigator, useNavigator, useRoute } from '../../toolkit/navigator';
 import type { TvPlayerController } from '../player/tv_player_controller';
@@ -17,6 +13,7 @@ import {
   keyboardKeyAction,
   keyboardMetrics,
 } from './search_keyboard_keys';
+import { okKeys, SearchPressable } from './search_pressable';
 import './tv_search_keyboard.css';
 
 type KeyboardMode = 'letters' | 'symbols';
@@ -44,12 +41,7 @@ const KEY_BG = 'rgba(255, 255, 255, 0.06)';
 const KEY_IDLE_BORDER = 'rgba(255, 255, 255, 0.12)';
 
 // A key's own OK keys; space is not one of them, it types a space.
-const KEY_OK: ShortcutMap = [
-  [new SingleActivator(Keys.select), new ActivateIntent()],
-  [new SingleActivator(Keys.enter), new ActivateIntent()],
-  [new SingleActivator(Keys.numpadEnter), new ActivateIntent()],
-  [new SingleActivator(Keys.gameButtonA), new ActivateIntent()],
-];
+const KEY_OK = okKeys(Keys.select, Keys.enter, Keys.numpadEnter, Keys.gameButtonA);
 
 /** The focusable button under every key and the close button. */
 function KbFocusButton({
@@ -58,42 +50,24 @@ function KbFocusButton({
   onPress,
   autofocus = false,
   look,
-  className,
   dataKey,
 }: {
-  width?: number | string;
+  width?: number;
   height: number;
   onPress: () => void;
   autofocus?: boolean;
   look: (focused: boolean) => ReactNode;
-  className?: string;
   dataKey: string;
 }) {
-  const manager = useFocusManager();
-  const node = useFocusNode(() => new FocusNode());
-  const focused = useHasFocus(node);
-  const pressRef = useRef(onPress);
-  pressRef.current = onPress;
-  const actions = useRef([actionFor(ActivateIntent, { invoke: () => pressRef.current() })]);
   return (
-    <Focus
-      node={node}
-      shortcuts={KEY_OK}
-      actions={actions.current}
+    <SearchPressable
+      okKeys={KEY_OK}
+      onPress={onPress}
+      look={look}
       autofocus={autofocus}
-      className={className}
-      data-kb-key={dataKey}
-      data-focused={focused ? '' : undefined}
+      dataKey={dataKey}
       style={{ width, height, flex: width === undefined ? 1 : undefined, minWidth: 0 }}
-      onMouseDown={keepDomFocus}
-      onClick={() => {
-        if (!manager.requestFocus(node)) return;
-        flushSync(() => manager.settle());
-        pressRef.current();
-      }}
-    >
-      <TvFocusGrow>{look(focused)}</TvFocusGrow>
-    </Focus>
+    />
   );
 }
 
