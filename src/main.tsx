@@ -12,6 +12,7 @@ import { HomeController } from './features/home/home_controller';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { TvPlayerController } from './features/player/tv_player_controller';
 import { TvVideoSession } from './features/player/tv_video_session';
+import { TvSearchController } from './features/search/tv_search_controller';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
@@ -55,6 +56,7 @@ export async function main(): Promise<void> {
     if (videoSession.isLive) void videoSession.close();
   };
   const home = new HomeController(catalogRepository, session);
+  const search = new TvSearchController(catalogRepository, session);
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
   await auth.bootstrap();
@@ -78,6 +80,7 @@ export async function main(): Promise<void> {
           provision(TvPlayerController, player),
           provision(TvVideoSession, videoSession),
           provision(HomeController, home),
+          provision(TvSearchController, search),
         ]}
       >
         <ZelvorinTvApp />

@@ -4,6 +4,7 @@ import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { SearchScreen } from '../search/search_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
@@ -38,6 +39,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
             onOpenMore={shell.openMore}
             onOpenPlaylist={shell.openPlaylist}
             onOpenVideo={shell.openVideo}
+            onOpenTrack={shell.openTrack}
+          />
+        );
+      }
+      if (content.nav === TvNavItem.search) {
+        return (
+          <SearchScreen
+            onOpenPlaylist={shell.openPlaylist}
+            onOpenAlbum={shell.openAlbum}
+            onOpenVideo={shell.openVideo}
+            onOpenArtist={shell.openArtist}
             onOpenTrack={shell.openTrack}
           />
         );
