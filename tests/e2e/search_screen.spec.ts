@@ -75,6 +75,19 @@ test('without a query the page offers trending searches and genres, with focus o
 
   // A trending card searches its text and makes it the newest recent search.
   await downToFirstOf(page, trending);
+  // The focused card widens by 18 and its neighbour makes room; a genre card keeps its width.
+  const box = (label: string | null) =>
+    page.locator(`[data-focus-label="${label}"]`).evaluate((e) => {
+      const el = e as HTMLElement;
+      return { left: el.offsetLeft, width: el.offsetWidth };
+    });
+  // The widening is animated: wait for it to end.
+  await expect.poll(async () => (await box(trending[0]!)).width).toBe(334 + 18);
+  await expect.poll(async () => (await box(trending[1]!)).left).toBe(334 + 18 + 14);
+  expect((await box(trending[1]!)).width).toBe(310);
+  await expect(page.locator(`[data-focus-label="${trending[0]}"] .search-card-subtitle`)).toHaveText(
+    /^(Artist|Playlist|Mood)$/,
+  );
   const title = await page.locator(`[data-focus-label="${trending[0]}"] .search-card-title`).textContent();
   await press(page, 'Enter');
   await expect(page.locator('[data-search-state="results"]')).toBeVisible();
@@ -185,6 +198,7 @@ test('the Search key stores a recent search, which shows on the next visit and s
   await expect(page.locator('[data-search-body="browse"]')).toBeVisible();
   await expect(rail(page, 'recent')).toHaveCount(1);
   await expect(rail(page, 'recent').first()).toHaveAttribute('data-focus-label', 'recent-chill');
+  await expect(page.locator('[data-focus-label="recent-chill"] .search-card-subtitle')).toHaveCount(0);
 
   // A new run: the stored recent search shows on the search page, and choosing it searches again.
   await page.reload();
