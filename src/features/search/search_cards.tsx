@@ -25,6 +25,16 @@ export function suggestSubtitle(suggest: TvSearchSuggest): string {
 const IDLE_BORDER = 'rgba(241, 248, 250, 0.10)';
 const FOCUS_GROWTH = 18;
 
+/** The picture under a card's texts, shaded towards the bottom; a placeholder colour where none loads. */
+function CardPicture({ url }: { url: string | null }) {
+  return (
+    <>
+      <TvCoverImage url={url} width="100%" height="100%" className="search-card-picture" />
+      <div className="search-card-shade" />
+    </>
+  );
+}
+
 function ringStyle(focused: boolean) {
   return {
     border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
@@ -60,8 +70,7 @@ export function SearchLandscapeCard({
           data-search-card="landscape"
           style={{ width: focused ? width + FOCUS_GROWTH : width, height, ...ringStyle(focused) }}
         >
-          <TvCoverImage url={suggest.imageUrl} width="100%" height="100%" className="search-card-picture" />
-          <div className="search-card-shade" />
+          <CardPicture url={suggest.imageUrl} />
           {badge !== SearchCardBadge.none && (
             <div className="search-card-badge" data-badge={badge}>
               {badge === SearchCardBadge.trending ? <TrendingUp size={22} /> : <History size={22} />}
@@ -100,8 +109,7 @@ export function SearchGenreCard({
           data-search-card="genre"
           style={{ width: GENRE_CARD_WIDTH, height: GENRE_CARD_HEIGHT, ...ringStyle(focused) }}
         >
-          <TvCoverImage url={suggest.imageUrl} width="100%" height="100%" className="search-card-picture" />
-          <div className="search-card-shade" />
+          <CardPicture url={suggest.imageUrl} />
           <div className="search-card-texts">
             <div className="search-card-title search-two-lines">{suggest.title}</div>
           </div>

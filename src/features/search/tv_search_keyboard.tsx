@@ -190,6 +190,28 @@ export function TvSearchKeyboardDialog({
       </div>
     );
 
+  const searchLook = (focused: boolean): ReactNode => (
+    <div
+      style={{
+        ...keyStyle(focused, m.bottomKeyHeight, false),
+        fontSize: m.bottomLabelSize,
+        background: TV_ACCENT,
+        color: '#04262A',
+        border: borderCss({ color: focused ? '#FFFFFF' : TV_ACCENT, width: 2 }),
+      }}
+    >
+      <Search size={m.bottomLabelSize * 1.2} />
+      Search
+    </div>
+  );
+  // Mode, space, delete and Search, 2 : 5 : 2 : 3 wide.
+  const bottomRow: [string, number, () => void, (focused: boolean) => ReactNode][] = [
+    ['mode', 2, toggleMode, bottomLook(mode === 'letters' ? '123' : 'ABC')],
+    ['space', 5, space, bottomLook('Space')],
+    ['delete', 2, del, bottomLook('Del')],
+    ['search', 3, submit, searchLook],
+  ];
+
   return (
     <div className="tv-search-keyboard-page" style={{ paddingBottom: bottomInset }}>
       <Focus
@@ -244,51 +266,11 @@ export function TvSearchKeyboardDialog({
         ))}
         <div style={{ display: 'flex', gap: m.gap, marginTop: m.gap }}>
           {/* Stable keys: the mode key keeps focus across a switch. */}
-          <div style={{ flex: 2, minWidth: 0, display: 'flex' }}>
-            <KbFocusButton
-              dataKey="mode"
-              height={m.bottomKeyHeight}
-              onPress={toggleMode}
-              look={bottomLook(mode === 'letters' ? '123' : 'ABC')}
-            />
-          </div>
-          <div style={{ flex: 5, minWidth: 0, display: 'flex' }}>
-            <KbFocusButton
-              dataKey="space"
-              height={m.bottomKeyHeight}
-              onPress={space}
-              look={bottomLook('Space')}
-            />
-          </div>
-          <div style={{ flex: 2, minWidth: 0, display: 'flex' }}>
-            <KbFocusButton
-              dataKey="delete"
-              height={m.bottomKeyHeight}
-              onPress={del}
-              look={bottomLook('Del')}
-            />
-          </div>
-          <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
-            <KbFocusButton
-              dataKey="search"
-              height={m.bottomKeyHeight}
-              onPress={submit}
-              look={(focused) => (
-                <div
-                  style={{
-                    ...keyStyle(focused, m.bottomKeyHeight, false),
-                    fontSize: m.bottomLabelSize,
-                    background: TV_ACCENT,
-                    color: '#04262A',
-                    border: borderCss({ color: focused ? '#FFFFFF' : TV_ACCENT, width: 2 }),
-                  }}
-                >
-                  <Search size={m.bottomLabelSize * 1.2} />
-                  Search
-                </div>
-              )}
-            />
-          </div>
+          {bottomRow.map(([key, flex, onPress, look]) => (
+            <div key={key} style={{ flex, minWidth: 0, display: 'flex' }}>
+              <KbFocusButton dataKey={key} height={m.bottomKeyHeight} onPress={onPress} look={look} />
+            </div>
+          ))}
         </div>
         <div style={{ textAlign: 'center', color: DIM, fontSize: m.hintSize, marginTop: m.gap }}>
           D-pad • OK • Back
