@@ -107,6 +107,13 @@ test('typing with the D-pad and hardware keys shows live results; tabs switch; a
   await expect(keyboard(page)).toBeVisible();
   await expect.poll(() => focusedKey(page)).toBe('Q');
   await expect(typed(page)).toHaveText('Search…');
+  // A third of the screen wide, at its bottom centre, 0.0222 of its height above the edge with no track loaded.
+  await expect
+    .poll(async () => {
+      const b = (await page.locator('.tv-search-keyboard-panel').boundingBox())!;
+      return [b.x + b.width / 2, b.width, b.y + b.height].map((v) => Math.round(v));
+    })
+    .toEqual([640, 427, 704]);
 
   // D-pad: Q, down to A, right to K.
   await press(page, 'ArrowDown');

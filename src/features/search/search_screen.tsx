@@ -1,5 +1,5 @@
 import { Search, SearchX, WifiOff, X } from 'lucide-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { borderCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
@@ -178,14 +178,15 @@ export function SearchScreen(props: SearchScreenProps) {
 
   const onSuggest = (suggestion: TvSearchSuggest) => void search.applySuggestion(suggestion);
 
-  const actions: Actions = {
+  // Stable for the page's life, so the rows rebuild only when their list changes.
+  const [actions] = useState<Actions>(() => ({
     onOpenPlaylist: (id, options) => propsRef.current.onOpenPlaylist(id, options),
     onOpenAlbum: (id) => propsRef.current.onOpenAlbum(id),
     onOpenVideo: (id) => propsRef.current.onOpenVideo(id),
     onOpenArtist: (id) => propsRef.current.onOpenArtist(id),
     // Opens the track's page; playback starts from there.
     openTrack: (track) => propsRef.current.onOpenTrack(track.id, { seed: null }),
-  };
+  }));
 
   return (
     <div className="search-screen" data-search-body={search.showingResults ? 'results' : 'browse'}>
@@ -404,9 +405,17 @@ function EmptyResults({
   );
 }
 
+/** The rows of a tab, kept while the result and the tab stay the same. */
+function useRowsOf(result: TvSearchResult | null, tab: TvSearchResultTab): SearchRowModel[] {
+  return useMemo(() => (result ? rowsForTab(result, tab) : []), [result, tab]);
+}
+
 function ResultsBody({ search, actions }: { search: TvSearchController; actions: Actions }) {
   const query = search.query.trim();
   const result = search.result;
+  const tabs = search.availableResultTabs;
+  const shown = tabs.includes(search.resultTab) ? search.resultTab : TvSearchResultTab.top;
+  const rows = useRowsOf(result, shown);
   if (search.searching && result === null) {
     return (
       <Centered state="searching">
@@ -417,9 +426,6 @@ function ResultsBody({ search, actions }: { search: TvSearchController; actions:
   if (result === null || result.isEmpty) {
     return <EmptyResults query={query} error={search.searchError} searching={search.searching} />;
   }
-  const tabs = search.availableResultTabs;
-  const shown = tabs.includes(search.resultTab) ? search.resultTab : TvSearchResultTab.top;
-  const rows = rowsForTab(result, shown);
   return (
     <div className="search-results" data-search-state="results" data-search-tab={shown}>
       <div className="search-results-header">
@@ -445,26 +451,33 @@ function ResultsBody({ search, actions }: { search: TvSearchController; actions:
       {rows.length === 0 ? (
         <EmptyResults query={query} error={null} searching={false} />
       ) : (
-        <div key={`${shown}|${query}`} className="search-rows" data-search-rows="">
-          {rows.map((row, i) => (
-            <SearchResultRow
-              key={row.id}
-              id={row.id}
-              title={row.title}
-              subtitle={row.subtitle}
-              imageUrl={row.imageUrl}
-              circular={row.circular}
-              kindLabel={row.kindLabel}
-              showPlayIcon={row.showPlayIcon}
-              autofocus={i === 0}
-              onSelect={() => row.open(actions)}
-            />
-          ))}
-        </div>
+        // A new tab or a new query starts a new list at its top.
+        <ResultRows key={`${shown}|${query}`} rows={rows} actions={actions} />
       )}
     </div>
   );
 }
+
+const ResultRows = memo(function ResultRows({ rows, actions }: { rows: SearchRowModel[]; actions: Actions }) {
+  return (
+    <div className="search-rows" data-search-rows="">
+      {rows.map((row, i) => (
+        <SearchResultRow
+          key={row.id}
+          id={row.id}
+          title={row.title}
+          subtitle={row.subtitle}
+          imageUrl={row.imageUrl}
+          circular={row.circular}
+          kindLabel={row.kindLabel}
+          showPlayIcon={row.showPlayIcon}
+          autofocus={i === 0}
+          onSelect={() => row.open(actions)}
+        />
+      ))}
+    </div>
+  );
+});
 
 function ResultTabChip({
   label,
