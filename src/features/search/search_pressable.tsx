@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
@@ -21,6 +21,7 @@ export interface SearchPressableProps {
   autofocus?: boolean;
   /** Scale the look while focused. */
   grow?: boolean;
+  onFocusChange?: (focused: boolean) => void;
   className?: string;
   style?: CSSProperties;
   dataKey?: string;
@@ -34,6 +35,7 @@ export function SearchPressable({
   look,
   autofocus = false,
   grow = true,
+  onFocusChange,
   className,
   style,
   dataKey,
@@ -44,6 +46,9 @@ export function SearchPressable({
   const pressRef = useRef(onPress);
   pressRef.current = onPress;
   const actions = useRef([actionFor(ActivateIntent, { invoke: () => pressRef.current() })]);
+  const focusChangeRef = useRef(onFocusChange);
+  focusChangeRef.current = onFocusChange;
+  useLayoutEffect(() => focusChangeRef.current?.(focused), [focused]);
   return (
     <Focus
       node={node}
