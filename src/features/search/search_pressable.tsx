@@ -4,7 +4,7 @@ import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
-import { FocusNode } from '../../toolkit/focus/focus_node';
+import { FocusNode, type KeyHandler } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 
 /** OK keys as a key map: each activates, key repeats included. */
@@ -22,6 +22,8 @@ export interface SearchPressableProps {
   /** Scale the look while focused. */
   grow?: boolean;
   onFocusChange?: (focused: boolean) => void;
+  /** Sees the keys before the control's own OK keys do. */
+  onKey?: KeyHandler;
   className?: string;
   style?: CSSProperties;
   dataKey?: string;
@@ -36,6 +38,7 @@ export function SearchPressable({
   autofocus = false,
   grow = true,
   onFocusChange,
+  onKey,
   className,
   style,
   dataKey,
@@ -54,6 +57,7 @@ export function SearchPressable({
       node={node}
       shortcuts={keys}
       actions={actions.current}
+      onKey={onKey}
       autofocus={autofocus}
       className={className}
       style={style}

@@ -50,10 +50,19 @@ async function openKeyboard(initialText: string) {
   void result.then((r) => {
     closed = r;
   });
+  const send = (type: string, key: string, code: string, repeat = false) =>
+    window.dispatchEvent(new KeyboardEvent(type, { key, code, repeat, bubbles: true, cancelable: true }));
   const press = async (key: string, code = '') =>
     act(async () => {
-      window.dispatchEvent(new KeyboardEvent('keydown', { key, code, bubbles: true, cancelable: true }));
-      window.dispatchEvent(new KeyboardEvent('keyup', { key, code, bubbles: true, cancelable: true }));
+      send('keydown', key, code);
+      send('keyup', key, code);
+    });
+  /** A key held down: its first press (unless it began elsewhere), repeats, then the release. */
+  const hold = async (key: string, code: string, repeats: number, { begunElsewhere = false } = {}) =>
+    act(async () => {
+      if (!begunElsewhere) send('keydown', key, code);
+      for (let i = 0; i < repeats; i++) send('keydown', key, code, true);
+      send('keyup', key, code);
     });
   const tap = async (dataKey: string) =>
     act(async () => document.querySelector<HTMLElement>(`[data-kb-key="${dataKey}"]`)!.click());
@@ -61,6 +70,7 @@ async function openKeyboard(initialText: string) {
     view,
     changes,
     press,
+    hold,
     tap,
     text: () => document.querySelector('[data-kb-text]')!.textContent,
     focusedKey: () => document.activeElement?.getAttribute('data-kb-key') ?? null,
@@ -89,6 +99,16 @@ describe('on-screen keyboard', () => {
     expect(kb.changes).toEqual(['abQ', 'abQx', 'abQx ', 'abQx', 'abQx ', 'abQx', 'abQxW']);
     expect(kb.text()).toBe('abQxW|');
     expect(await kb.closed()).toBe('open');
+  });
+
+  it('a held key repeats, but not the OK press that opened the keyboard', async () => {
+    const kb = await openKeyboard('');
+    await kb.hold('Enter', 'Enter', 3, { begunElsewhere: true });
+    expect(kb.changes).toEqual([]);
+    await kb.hold('Enter', 'Enter', 2);
+    expect(kb.changes).toEqual(['Q', 'QQ', 'QQQ']);
+    await kb.hold('Backspace', 'Backspace', 1);
+    expect(kb.changes.slice(3)).toEqual(['QQ', 'Q']);
   });
 
   it('deletes a whole character, never half of a surrogate pair', async () => {

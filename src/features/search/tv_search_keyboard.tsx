@@ -1,5 +1,5 @@
 import { Search, X } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode, type KeyHandler } from '../../toolkit/focus/focus_node';
@@ -43,6 +43,23 @@ const KEY_IDLE_BORDER = 'rgba(255, 255, 255, 0.12)';
 // A key's own OK keys; space is not one of them, it types a space.
 const KEY_OK = okKeys(Keys.select, Keys.enter, Keys.numpadEnter, Keys.gameButtonA);
 
+// Sees every key before the focused key does; set by the dialog.
+const PressGate = createContext<KeyHandler | undefined>(undefined);
+
+/**
+ * Lets a key repeat only for a press that began in the keyboard: the OK that opened it, still held, would
+ * otherwise repeat on the first key and type it.
+ */
+export function pressGate(): KeyHandler {
+  const down = new Set<string>();
+  return (_node, event) => {
+    if (event.phase === 'down') down.add(event.key);
+    else if (event.phase === 'up') down.delete(event.key);
+    else if (!down.has(event.key)) return 'handled';
+    return 'ignored';
+  };
+}
+
 /** The focusable button under every key and the close button. */
 function KbFocusButton({
   width,
@@ -61,6 +78,7 @@ function KbFocusButton({
 }) {
   return (
     <SearchPressable
+      onKey={useContext(PressGate)}
       okKeys={KEY_OK}
       onPress={onPress}
       look={look}
@@ -179,6 +197,7 @@ export function TvSearchKeyboardDialog({
     };
     return handle;
   });
+  const [gate] = useState(pressGate);
   // The panel's own node never takes focus; it hears the keys its focused key left alone.
   const panelNode = useFocusNode(() => new FocusNode({ canRequestFocus: false, skipTraversal: true }));
 
@@ -214,68 +233,70 @@ export function TvSearchKeyboardDialog({
 
   return (
     <div className="tv-search-keyboard-page" style={{ paddingBottom: bottomInset }}>
-      <Focus
-        node={panelNode}
-        onKey={onKey}
-        data-search-keyboard={mode}
-        className="tv-search-keyboard-panel"
-        style={{ width, padding: m.inset, gap: m.gap, background: PANEL_BG }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: m.gap * 2, marginBottom: m.gap }}>
-          <div
-            className="tv-search-keyboard-line"
-            style={{ flex: 1, fontSize: m.titleSize, fontWeight: 700 }}
-          >
-            Search ZELVORIN
-          </div>
-          <KbFocusButton
-            dataKey="close"
-            width={m.bottomKeyHeight}
-            height={m.bottomKeyHeight}
-            onPress={close}
-            look={(focused) => (
-              <div style={{ ...keyStyle(focused, m.bottomKeyHeight, false), borderRadius: '50%' }}>
-                <X size={m.bottomLabelSize * 1.4} />
-              </div>
-            )}
-          />
-        </div>
-        <div
-          data-kb-text=""
-          style={{
-            height: m.textBoxHeight,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            gap: m.gap * 2,
-            padding: `0 ${m.inset}px`,
-            borderRadius: 12,
-            border: `2px solid ${TV_ACCENT}`,
-            background: 'rgba(0, 0, 0, 0.25)',
-            fontSize: m.labelSize,
-            marginBottom: m.gap,
-          }}
+      <PressGate.Provider value={gate}>
+        <Focus
+          node={panelNode}
+          onKey={onKey}
+          data-search-keyboard={mode}
+          className="tv-search-keyboard-panel"
+          style={{ width, padding: m.inset, gap: m.gap, background: PANEL_BG }}
         >
-          <Search size={m.labelSize * 1.1} color={TV_ACCENT} style={{ flexShrink: 0 }} />
-          <div className="tv-search-keyboard-line" style={{ color: text === '' ? DIM : TEXT }}>
-            {text === '' ? 'Search…' : `${text}|`}
-          </div>
-        </div>
-        {LAYOUTS[mode].map((labels, r) => (
-          <KeyRow key={labels[0]} labels={labels} mode={mode} rowIndex={r} m={m} onType={append} />
-        ))}
-        <div style={{ display: 'flex', gap: m.gap, marginTop: m.gap }}>
-          {/* Stable keys: the mode key keeps focus across a switch. */}
-          {bottomRow.map(([key, flex, onPress, look]) => (
-            <div key={key} style={{ flex, minWidth: 0, display: 'flex' }}>
-              <KbFocusButton dataKey={key} height={m.bottomKeyHeight} onPress={onPress} look={look} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: m.gap * 2, marginBottom: m.gap }}>
+            <div
+              className="tv-search-keyboard-line"
+              style={{ flex: 1, fontSize: m.titleSize, fontWeight: 700 }}
+            >
+              Search ZELVORIN
             </div>
+            <KbFocusButton
+              dataKey="close"
+              width={m.bottomKeyHeight}
+              height={m.bottomKeyHeight}
+              onPress={close}
+              look={(focused) => (
+                <div style={{ ...keyStyle(focused, m.bottomKeyHeight, false), borderRadius: '50%' }}>
+                  <X size={m.bottomLabelSize * 1.4} />
+                </div>
+              )}
+            />
+          </div>
+          <div
+            data-kb-text=""
+            style={{
+              height: m.textBoxHeight,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              gap: m.gap * 2,
+              padding: `0 ${m.inset}px`,
+              borderRadius: 12,
+              border: `2px solid ${TV_ACCENT}`,
+              background: 'rgba(0, 0, 0, 0.25)',
+              fontSize: m.labelSize,
+              marginBottom: m.gap,
+            }}
+          >
+            <Search size={m.labelSize * 1.1} color={TV_ACCENT} style={{ flexShrink: 0 }} />
+            <div className="tv-search-keyboard-line" style={{ color: text === '' ? DIM : TEXT }}>
+              {text === '' ? 'Search…' : `${text}|`}
+            </div>
+          </div>
+          {LAYOUTS[mode].map((labels, r) => (
+            <KeyRow key={labels[0]} labels={labels} mode={mode} rowIndex={r} m={m} onType={append} />
           ))}
-        </div>
-        <div style={{ textAlign: 'center', color: DIM, fontSize: m.hintSize, marginTop: m.gap }}>
-          D-pad • OK • Back
-        </div>
-      </Focus>
+          <div style={{ display: 'flex', gap: m.gap, marginTop: m.gap }}>
+            {/* Stable keys: the mode key keeps focus across a switch. */}
+            {bottomRow.map(([key, flex, onPress, look]) => (
+              <div key={key} style={{ flex, minWidth: 0, display: 'flex' }}>
+                <KbFocusButton dataKey={key} height={m.bottomKeyHeight} onPress={onPress} look={look} />
+              </div>
+            ))}
+          </div>
+          <div style={{ textAlign: 'center', color: DIM, fontSize: m.hintSize, marginTop: m.gap }}>
+            D-pad • OK • Back
+          </div>
+        </Focus>
+      </PressGate.Provider>
     </div>
   );
 }
