@@ -14,6 +14,7 @@ import { LibraryController } from './features/library/library_controller';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { TvPlayerController } from './features/player/tv_player_controller';
 import { TvVideoSession } from './features/player/tv_video_session';
+import { TvSearchController } from './features/search/tv_search_controller';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
   };
   // The shared screen controllers, in this order; their constructors send nothing.
   const home = new HomeController(catalogRepository, session);
+  const search = new TvSearchController(catalogRepository, session);
   const browse = new BrowseController(catalogRepository);
   const library = new LibraryController(libraryRepository, session);
 
@@ -83,6 +85,7 @@ export async function main(): Promise<void> {
           provision(TvPlayerController, player),
           provision(TvVideoSession, videoSession),
           provision(HomeController, home),
+          provision(TvSearchController, search),
           provision(BrowseController, browse),
           provision(LibraryController, library),
         ]}

@@ -10,6 +10,7 @@ import { HomeScreen } from '../home/home_screen';
 import { LibraryScreen } from '../library/library_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
 import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
+import { SearchScreen } from '../search/search_screen';
 import { TrackDetailScreen } from '../track/track_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
@@ -70,6 +71,17 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
             onOpenArtist={shell.openArtist}
             onOpenTrack={shell.openTrack}
             onOpenSearch={shell.openSearch}
+          />
+        );
+      }
+      if (content.nav === TvNavItem.search) {
+        return (
+          <SearchScreen
+            onOpenPlaylist={shell.openPlaylist}
+            onOpenAlbum={shell.openAlbum}
+            onOpenVideo={shell.openVideo}
+            onOpenArtist={shell.openArtist}
+            onOpenTrack={shell.openTrack}
           />
         );
       }
