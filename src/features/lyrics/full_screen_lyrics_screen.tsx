@@ -319,7 +319,12 @@ function SyncedLine({
   const distance = display < 0 ? 3 : Math.abs(index - display);
   const opacity = active ? 1 : lyricDistanceOpacity(Math.min(7, Math.max(1, distance)));
   return (
-    <ViewButton label="lyrics-line" keys={SELECT_ENTER} onActivate={onSeek} style={{ padding: '10px 0' }}>
+    <ViewButton
+      label="lyrics-line"
+      keys={SELECT_ENTER}
+      onActivate={onSeek} // Only as wide as its words, so that the focus grow stays inside the list.
+      style={{ padding: '10px 0', margin: '0 12px', width: 'fit-content', maxWidth: 'calc(100% - 24px)' }}
+    >
       {(focused) => (
         <div
           data-active={active ? '' : undefined}
