@@ -116,3 +116,57 @@ test('the back button closes the view on escape too, and the page under it is bu
   await expect(page.locator('[data-related-view]')).toHaveCount(0);
   await expect(page.locator('[data-content="home"]')).toBeVisible();
 });
+
+test('over a play session: related lists tracks, info opens the page under the session, Back closes in order', async ({
+  page,
+  demo,
+}) => {
+  await openShell(page, demo);
+  await page.keyboard.press('ArrowRight');
+  expect(await focused(page)).toBe('home-session');
+  await page.keyboard.press('Enter');
+  const session = page.locator('[data-play-session]');
+  await expect(session).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('session-play');
+  await expect.poll(() => currentId(page)).not.toBeNull();
+
+  // The session's queue button opens related tracks over it, with their own focus.
+  await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 8 && (await page.locator(':focus[data-session-action="queue"]').count()) === 0; i++) {
+    await page.keyboard.press('ArrowRight');
+  }
+  await page.keyboard.press('Enter');
+  const view = page.locator('[data-related-view]');
+  await expect(view.locator('[data-related-row]').first()).toBeVisible();
+  await expect(session).toBeHidden();
+  await expect.poll(() => focused(page)).toBe('related-back');
+
+  // Info: related closes, the track page opens under the session, which covers the stage again.
+  await page.keyboard.press('ArrowDown');
+  await pressUntil(page, 'ArrowRight', 'related-info', 4);
+  await page.keyboard.press('Enter');
+  await expect(view).toHaveCount(0);
+  await expect(session).toBeVisible();
+  await expect(page.locator('[data-screen="track"]')).toHaveCount(1);
+  await expect.poll(() => focused(page)).toMatch(/^session-/);
+
+  // Lyrics over the session: Back closes lyrics first, then the session.
+  // Up to the row of round actions at the top (cast, lyrics, like, close), then along it.
+  for (let i = 0; i < 12; i++) {
+    const action = await page.evaluate(
+      () => document.activeElement?.getAttribute('data-session-action') ?? null,
+    );
+    if (action === 'lyrics') break;
+    const top = action === 'cast' || action === 'like' || action === 'close';
+    await page.keyboard.press(!top ? 'ArrowUp' : action === 'cast' ? 'ArrowRight' : 'ArrowLeft');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-lyrics-view]')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('lyrics-close');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-lyrics-view]')).toHaveCount(0);
+  await expect(session).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(session).toHaveCount(0);
+});
