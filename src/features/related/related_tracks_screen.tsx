@@ -204,15 +204,21 @@ export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScree
   );
 }
 
+// Toward the upper right, its inner edges faded so the blur has no seam.
+const BACKDROP_AREA = {
+  top: 0,
+  right: 0,
+  width: 1180,
+  height: 884,
+  maskImage:
+    'linear-gradient(to right, transparent 0%, black 35%), linear-gradient(to top, transparent 0%, black 35%)',
+  maskComposite: 'intersect',
+} as const;
+
 function AmbientBackdrop({ url }: { url: string | null }) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <BlurredCover
-        url={url}
-        sigma={56}
-        scale={1.15}
-        style={{ top: 0, right: 0, width: 1180, height: 884 }}
-      />
+      <BlurredCover url={url} sigma={56} scale={1.15} style={BACKDROP_AREA} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(5, 11, 14, 0.5)' }} />
       <div
         style={{
