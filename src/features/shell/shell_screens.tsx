@@ -8,8 +8,11 @@ import { BrowseScreen } from '../browse/browse_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { LibraryScreen } from '../library/library_screen';
-import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { FullScreenLyricsScreen } from '../lyrics/full_screen_lyrics_screen';
+import { FullScreenPlayerScreen } from '../player/full_screen_player_screen';
+import { PlaylistDetailScreen, PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
 import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
+import { RelatedTracksScreen } from '../related/related_tracks_screen';
 import { SearchScreen } from '../search/search_screen';
 import { TrackDetailScreen } from '../track/track_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
@@ -86,6 +89,10 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
         );
       }
       return <EmptyArea name={content.nav} />;
+    case 'lyrics':
+      return <FullScreenLyricsScreen onClose={shell.closeLyrics} />;
+    case 'related':
+      return <RelatedTracksScreen onClose={shell.closeRelated} onOpenTrack={(id) => shell.openTrack(id)} />;
     case 'album':
       return (
         <AlbumDetailScreen
@@ -168,9 +175,16 @@ function overlayScreens(overlay: ShellOverlay, shell: ShellCallbacks): ReactNode
           />
         </HiddenWhile>
       )}
-      {overlay.lyrics && <EmptyArea name="lyrics" />}
-      {overlay.related && <EmptyArea name="related" />}
-      {overlay.fullPlayer && <EmptyArea name="full-player" />}
+      {overlay.lyrics && <FullScreenLyricsScreen onClose={shell.closeLyrics} />}
+      {overlay.related && (
+        <RelatedTracksScreen onClose={shell.closeRelated} onOpenTrack={(id) => shell.openTrack(id)} />
+      )}
+      {overlay.fullPlayer && (
+        <FullScreenPlayerScreen
+          onClose={shell.closeFullPlayer}
+          onOpenLyrics={shell.openLyricsFromFullPlayer}
+        />
+      )}
     </>
   );
 }
