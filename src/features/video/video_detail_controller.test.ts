@@ -19,12 +19,16 @@ function fakeCatalog(answers: Answers) {
   const calls: string[] = [];
   const answer = <T>(value: T | Error | undefined, fallback: T): Promise<T> =>
     value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? fallback);
+  const call = <T>(name: string, value: T | Error | undefined, fallback: T): Promise<T> => {
+    calls.push(name);
+    return answer(value, fallback);
+  };
   const catalog: VideoCatalog = {
-    getVideo: (id) => (calls.push(`video ${id}`), answer(answers.video, video(id))),
-    getVideoCast: (id) => (calls.push(`cast ${id}`), answer(answers.cast, cast(id))),
-    listFeaturedVideos: () => (calls.push('featured'), answer(answers.featured, [])),
-    listVideos: (limit) => (calls.push(`videos ${limit}`), answer(answers.latest, [])),
-    listVideoCasts: (limit) => (calls.push(`casts ${limit}`), answer(answers.casts, [])),
+    getVideo: (id) => call(`video ${id}`, answers.video, video(id)),
+    getVideoCast: (id) => call(`cast ${id}`, answers.cast, cast(id)),
+    listFeaturedVideos: () => call('featured', answers.featured, []),
+    listVideos: (limit) => call(`videos ${limit}`, answers.latest, []),
+    listVideoCasts: (limit) => call(`casts ${limit}`, answers.casts, []),
   };
   return { catalog, calls };
 }
@@ -78,7 +82,11 @@ describe('VideoDetailController', () => {
   it.each([
     { kind: TvVideoMediaKind.video, failure: new Error('socket'), text: 'Could not load Video' },
     { kind: TvVideoMediaKind.videoCast, failure: new Error('socket'), text: 'Could not load VideoCast' },
-    { kind: TvVideoMediaKind.video, failure: new ApiException('Video not found', 404), text: 'Video not found' },
+    {
+      kind: TvVideoMediaKind.video,
+      failure: new ApiException('Video not found', 404),
+      text: 'Video not found',
+    },
   ])('a failed record load of a $kind reads "$text"; Retry loads again', async ({ kind, failure, text }) => {
     const answers: Answers = { video: failure, cast: failure };
     const { catalog, calls } = fakeCatalog(answers);
