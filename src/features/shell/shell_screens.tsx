@@ -4,6 +4,7 @@ import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
 import { HomeScreen } from '../home/home_screen';
 import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { VideoDetailScreen } from '../video/video_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
 
@@ -29,7 +30,7 @@ export function HiddenWhile({ hidden, children }: { hidden: boolean; children: R
 }
 
 /** The screen of the content area for what the shell's state names. */
-function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFullscreen: boolean): ReactNode {
+function contentScreen(content: ShellContent, shell: ShellCallbacks, videoFullscreen: boolean): ReactNode {
   switch (content.kind) {
     case 'section':
       if (content.nav === TvNavItem.home) {
@@ -60,6 +61,18 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onBack={shell.closePlaylistPage}
           onOpenSearch={shell.openSearch}
           onOpenPlaySession={shell.openPlaySession}
+        />
+      );
+    case 'video':
+      return (
+        <VideoDetailScreen
+          videoId={content.id}
+          kind={content.mediaKind}
+          videoFullscreen={videoFullscreen}
+          onBack={shell.closeVideoPage}
+          onOpenSearch={shell.openSearch}
+          onOpenVideo={shell.openVideo}
+          onFullscreenChanged={shell.setVideoFullscreen}
         />
       );
     case 'archive':
