@@ -91,10 +91,34 @@ test('a video opened from home plays with its play button in focus; full screen 
   await expect(stage(page).locator('video[data-marked]')).toHaveCount(1);
   await expectPlaying(stageVideo(page));
 
+  // The wrapper's Back button reaches the shell rather than the page; the page follows the shell.
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-video-layout="fullscreen"]')).toBeVisible();
+  await page.evaluate(() => window.zelvorinTv?.back());
+  await expect(page.locator('[data-video-layout="window"]')).toBeVisible();
+  await expect(sidebar).toHaveCount(1);
+  await expect(focused(page)).toHaveAttribute('data-focus-label', 'video-fullscreen');
+
   // A second Back closes the page.
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a video that cannot be loaded offers Back and Retry, and Retry shows it', async ({ page, demo }) => {
+  await demo.fault({ path: '/api/v1/videos/*', method: 'GET', status: 500, count: 1 });
+  await startAsReturningGuest(page);
+  await openFirstMustWatchVideo(page);
+  const failure = page.locator('[data-video-load-error]');
+  await expect(failure).toBeVisible();
+  await expect(failure.locator('[data-focus-label="video-pill-Back"]')).toHaveText('Back');
+  // The back pill is chrome: the shell prefers Retry.
+  await expect(focused(page)).toHaveAttribute('data-focus-label', 'video-pill-Retry');
+  await page.keyboard.press('Enter');
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('[data-video-title]')).not.toBeEmpty();
+  await expect(focused(page)).toHaveAttribute('data-focus-label', 'video-play');
+  await expect(stage(page)).toHaveAttribute('data-video-state', 'ready');
 });
 
 test('leaving a playing video hands it to the mini player; reopening it there needs no new stream', async ({
