@@ -35,6 +35,15 @@ async function expectPlaying(video: ReturnType<Page['locator']>) {
     .toBe(true);
 }
 
+/** The remote's play/pause key, as a TV runtime sends it. */
+async function playPauseKey(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const event = { key: 'MediaPlayPause', code: '', windowsVirtualKeyCode: 179, nativeVirtualKeyCode: 179 };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
+  await cdp.detach();
+}
+
 /** Requests for the video streams themselves (the manifest or a whole progressive file). */
 async function streamStarts(demo: DemoFixture): Promise<string[]> {
   return (await demo.requests())
@@ -159,6 +168,26 @@ test('leaving a playing video hands it to the mini player; reopening it there ne
   expect(await streamStarts(demo)).toEqual(before);
   await expect(miniPlayer(page)).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('the play/pause key acts on the page’s own video, and a video paused so is not handed over', async ({
+  page,
+}) => {
+  await startAsReturningGuest(page);
+  await openFirstMustWatchVideo(page);
+  await expect(stage(page)).toHaveAttribute('data-video-state', 'ready');
+  await expectPlaying(stageVideo(page));
+  await playPauseKey(page);
+  await expect.poll(() => stageVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await playPauseKey(page);
+  await expectPlaying(stageVideo(page));
+  await playPauseKey(page);
+  await expect.poll(() => stageVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(miniPlayer(page)).toHaveCount(0);
 });
 
 test('an up-next video replaces the playing one, and the old one stops', async ({ page }) => {
