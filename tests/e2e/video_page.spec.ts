@@ -69,6 +69,12 @@ test('a video opened from home plays with its play button in focus; full screen 
   await expectPlaying(stageVideo(page));
   await expect(page.locator('[data-video-time]')).toHaveText(/^\d+:\d\d \/ \d+:\d\d$/);
   await page.screenshot({ path: 'test-results/screens/video-page.png' });
+  // The area is wider than 16:9, so the stage takes its height and sits in the middle.
+  const box = (await stage(page).boundingBox())!;
+  const area = (await stage(page).locator('..').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+  expect(box.height).toBeCloseTo(area.height, 0);
+  expect(box.x - area.x).toBeCloseTo(area.x + area.width - (box.x + box.width), 0);
 
   // OK on the play button pauses, and again plays.
   await page.keyboard.press('Enter');
