@@ -405,7 +405,8 @@ export class VideoPagePlayer extends ChangeNotifier {
     const video = this._page.video;
     if (this.favBusy || !video) return;
     if (!this._deps.auth.isLoggedIn) {
-      await this._deps.auth.openLoginGate();
+      // The sign-in screen shows its own failures.
+      await this._deps.auth.openLoginGate().catch(ignore);
       return;
     }
     this.favBusy = true;
