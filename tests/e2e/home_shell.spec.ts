@@ -43,21 +43,23 @@ test('OK on a card opens its page through the shell, and Back brings back a fres
 }) => {
   await startAsReturningGuest(page);
   await expectFirstRailFocused(page);
-  const loads = async () => (await demo.requests()).filter((r) => r.path.includes('/v1/videos?')).length;
+  // Home's loads since a moment: the page opened from it may ask for the same lists.
+  const loads = async (since: number) =>
+    (await demo.requests()).filter((r) => r.at >= since && r.path.includes('/v1/videos?')).length;
 
   const open = async (railId: string, downs: number, rights: number, screen: string) => {
     for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');
     for (let i = 0; i < rights; i++) await page.keyboard.press('ArrowRight');
     if (rights === 0)
       await expect(focusedLabel(page)).toHaveAttribute('data-focus-label', (await firstCard(page, railId))!);
-    const before = await loads();
     await page.keyboard.press('Enter');
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
     await expect(page.locator('[data-home-state]')).toHaveCount(0);
+    const since = Date.now();
     await page.keyboard.press('Escape');
     // Every return is a new home page: it loads again, and the shell puts focus back on a card.
     await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
-    expect(await loads()).toBe(before + 1);
+    expect(await loads(since)).toBe(1);
     await expectFirstRailFocused(page);
   };
 

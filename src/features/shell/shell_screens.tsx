@@ -10,18 +10,14 @@ import { HomeScreen } from '../home/home_screen';
 import { LibraryScreen } from '../library/library_screen';
 import { FullScreenLyricsScreen } from '../lyrics/full_screen_lyrics_screen';
 import { FullScreenPlayerScreen } from '../player/full_screen_player_screen';
-import { PlaylistDetailScreen, PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
+import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
 import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
 import { RelatedTracksScreen } from '../related/related_tracks_screen';
 import { SearchScreen } from '../search/search_screen';
 import { TrackDetailScreen } from '../track/track_detail_screen';
+import { VideoDetailScreen } from '../video/video_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
-
-/** A place whose screen the app does not have yet: an empty area. */
-function EmptyArea({ name }: { name: string }) {
-  return <div data-empty-place={name} style={{ position: 'absolute', inset: 0 }} />;
-}
 
 /** The name of what the content area shows, on its element, for tests and debugging. */
 export function contentName(content: ShellContent): string {
@@ -40,7 +36,7 @@ export function HiddenWhile({ hidden, children }: { hidden: boolean; children: R
 }
 
 /** The screen of the content area for what the shell's state names. */
-function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFullscreen: boolean): ReactNode {
+function contentScreen(content: ShellContent, shell: ShellCallbacks, videoFullscreen: boolean): ReactNode {
   switch (content.kind) {
     case 'section':
       if (content.nav === TvNavItem.home) {
@@ -77,18 +73,15 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           />
         );
       }
-      if (content.nav === TvNavItem.search) {
-        return (
-          <SearchScreen
-            onOpenPlaylist={shell.openPlaylist}
-            onOpenAlbum={shell.openAlbum}
-            onOpenVideo={shell.openVideo}
-            onOpenArtist={shell.openArtist}
-            onOpenTrack={shell.openTrack}
-          />
-        );
-      }
-      return <EmptyArea name={content.nav} />;
+      return (
+        <SearchScreen
+          onOpenPlaylist={shell.openPlaylist}
+          onOpenAlbum={shell.openAlbum}
+          onOpenVideo={shell.openVideo}
+          onOpenArtist={shell.openArtist}
+          onOpenTrack={shell.openTrack}
+        />
+      );
     case 'lyrics':
       return <FullScreenLyricsScreen onClose={shell.closeLyrics} />;
     case 'related':
@@ -142,6 +135,18 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onOpenArtist={shell.openArtist}
         />
       );
+    case 'video':
+      return (
+        <VideoDetailScreen
+          videoId={content.id}
+          kind={content.mediaKind}
+          videoFullscreen={videoFullscreen}
+          onBack={shell.closeVideoPage}
+          onOpenSearch={shell.openSearch}
+          onOpenVideo={shell.openVideo}
+          onFullscreenChanged={shell.setVideoFullscreen}
+        />
+      );
     case 'archive':
       return (
         <ArchiveScreen
@@ -154,8 +159,6 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, _videoFulls
           onOpenPodcast={shell.openPodcast}
         />
       );
-    default:
-      return <EmptyArea name={content.kind} />;
   }
 }
 
