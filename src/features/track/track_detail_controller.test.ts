@@ -196,6 +196,11 @@ describe('TrackDetailController texts', () => {
   it.each([
     ['the first two lyric lines, trimmed', { lyrics: '\n  a  \r\n\n b \n c' }, 'a b'],
     ['a single lyric line', { lyrics: 'only line' }, 'only line'],
+    [
+      'lyrics given as HTML, without their markup',
+      { lyrics: '<p>First &amp; one<br>second</p><p>third</p>' },
+      'First & one second',
+    ],
     ['blank lyrics fall back to the singer', { lyrics: ' \n ' }, 'Track 5 is a track by Sima on Zelvorin.'],
     ['no singer', { lyrics: null, artists: [] }, 'Track 5 is available on Zelvorin.'],
   ])('about text: %s', async (_, extra, text) => {

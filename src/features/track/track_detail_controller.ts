@@ -3,6 +3,7 @@ import type { TvArtist, TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
+import { formatLyrics } from '../lyrics/lyrics_text';
 
 /** What the track page needs of the catalogue. */
 export type TrackCatalog = Pick<
@@ -112,7 +113,8 @@ export class TrackDetailController extends ChangeNotifier {
   get aboutText(): string {
     const track = this.track;
     if (!track) return '';
-    const lyrics = (track.lyrics ?? '').trim();
+    // Plain lyrics often come as HTML: their markup is cleaned as the lyrics view does, never shown.
+    const lyrics = formatLyrics(track.lyrics ?? '').trim();
     if (lyrics !== '') {
       const lines = lyrics
         .split(/\r?\n/)
