@@ -2,7 +2,7 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { installedVersion, siteRoot } from './config';
 import { isAppBelowMin } from './core/app_version';
 import { TvFocusNode } from './core/focus/tv_focus_node';
@@ -62,6 +62,15 @@ const POP_OVERLAY_BACK = [
 
 /** The root view: what holds for the whole app, and the root gate as its home. */
 export function ZelvorinTvApp() {
+  return (
+    <AppFrame>
+      <RootGate />
+    </AppFrame>
+  );
+}
+
+/** Title, theme, the app-wide keys, the route stack with `children` as its home page, and the snack bars. */
+export function AppFrame({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     document.title = 'Zelvorin TV';
     document.documentElement.lang = 'en-US';
@@ -73,9 +82,7 @@ export function ZelvorinTvApp() {
       <style>{'[data-zelvorin-root] *:focus { outline: none; }'}</style>
       <Shortcuts shortcuts={TvFocusShortcuts.app}>
         <Actions actions={POP_OVERLAY_BACK}>
-          <NavigatorView>
-            <RootGate />
-          </NavigatorView>
+          <NavigatorView>{children}</NavigatorView>
         </Actions>
       </Shortcuts>
       <SnackBarHost />
