@@ -18,9 +18,9 @@ import {
   SELECT_ENTER,
   singerOrArtist,
   useViewScope,
-  VIEW_BACKGROUND,
+  VIEW_CENTRE,
+  VIEW_FRAME,
   VIEW_MUTED,
-  VIEW_TEXT,
   ViewButton,
 } from '../player/player_view_parts';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -69,29 +69,9 @@ export function FullScreenLyricsScreen({ onClose }: FullScreenLyricsScreenProps)
   );
 
   return (
-    <Focus
-      node={scope}
-      data-lyrics-view=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: VIEW_BACKGROUND,
-        color: VIEW_TEXT,
-      }}
-    >
+    <Focus node={scope} data-lyrics-view="" style={VIEW_FRAME}>
       {current === null ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {closeButton}
-        </div>
+        <div style={VIEW_CENTRE}>{closeButton}</div>
       ) : (
         <>
           <ArtworkBackdrop url={current.coverPhotoUrl} />

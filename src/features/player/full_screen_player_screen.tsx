@@ -37,6 +37,8 @@ import {
   singerOrArtist,
   useViewScope,
   VIEW_BACKGROUND,
+  VIEW_CENTRE,
+  VIEW_FRAME,
   VIEW_MUTED,
   VIEW_TEXT,
   ViewButton,
@@ -169,28 +171,9 @@ export function FullScreenPlayerScreen({ onClose, onOpenLyrics }: FullScreenPlay
   };
 
   return (
-    <Focus
-      node={scope}
-      onKey={onKey}
-      data-full-player=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: VIEW_BACKGROUND,
-        color: VIEW_TEXT,
-      }}
-    >
+    <Focus node={scope} onKey={onKey} data-full-player="" style={VIEW_FRAME}>
       {current === null ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={VIEW_CENTRE}>
           <ViewButton label="fs-exit" keys={SELECT_ENTER} autofocus onActivate={onClose}>
             {(focused) => (
               <RoundLook focused={focused} size={96}>

@@ -17,6 +17,24 @@ export const VIEW_MUTED = 'rgba(241, 248, 250, 0.62)';
 export const VIEW_SURFACE = 'rgba(241, 248, 250, 0.08)';
 export const VIEW_IDLE_BORDER = 'rgba(241, 248, 250, 0.16)';
 export const VIEW_BACKGROUND = '#050b0e';
+
+/** The frame every player view fills its place with. */
+export const VIEW_FRAME: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: VIEW_BACKGROUND,
+  color: VIEW_TEXT,
+};
+
+/** A layer over the whole view with its content in the middle (a spinner, a notice). */
+export const VIEW_CENTRE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 export const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

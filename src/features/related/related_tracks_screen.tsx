@@ -21,6 +21,8 @@ import {
   singerOrArtist,
   useViewScope,
   VIEW_BACKGROUND,
+  VIEW_CENTRE,
+  VIEW_FRAME,
   VIEW_MUTED,
   VIEW_TEXT,
   ViewButton,
@@ -144,29 +146,9 @@ export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScree
   );
 
   return (
-    <Focus
-      node={scope}
-      data-related-view=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: VIEW_BACKGROUND,
-        color: VIEW_TEXT,
-      }}
-    >
+    <Focus node={scope} data-related-view="" style={VIEW_FRAME}>
       {current === null ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {back}
-        </div>
+        <div style={VIEW_CENTRE}>{back}</div>
       ) : (
         <>
           <AmbientBackdrop url={current.coverPhotoUrl} />
