@@ -43,9 +43,11 @@ test('OK on a card opens its page through the shell, and Back brings back a fres
 }) => {
   await startAsReturningGuest(page);
   await expectFirstRailFocused(page);
-  // Home's loads since a moment: the page opened from it may ask for the same lists.
+  // Home's loads since a moment, told by a request only home makes (its 24 featured tracks): the pages
+  // opened from it ask for lists of their own, some of them the same, and may still be asking.
   const loads = async (since: number) =>
-    (await demo.requests()).filter((r) => r.at >= since && r.path.includes('/v1/videos?')).length;
+    (await demo.requests()).filter((r) => r.at >= since && r.path === '/api/v1/tracks?limit=24&featured=1')
+      .length;
 
   const open = async (railId: string, downs: number, rights: number, screen: string) => {
     for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
-import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { mediaUrl } from '../../core/media/media_url';
 import { type TvHomeCard, TvHomeCardKind, TvMoreKind, type TvTrack } from '../../data/catalog_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame } from '../../toolkit/frame';
@@ -236,7 +236,53 @@ interface HeroLayer {
   fadeIn: boolean;
 }
 
-const HERO_BLUR_SCALE = 8;
+// The backdrop is blurred once into a small canvas that the compositor scales up: a TV's weak renderer
+// then never blurs the full-width picture again while focus moves and the layers cross-fade.
+const BACKDROP_WIDTH = 224;
+/** The hero's width in stage units, which the blur radius is given in. */
+const HERO_WIDTH_UNITS = 1770;
+const PAGE_HEIGHT_UNITS = 1080;
+
+/** Draws `url` with cover fit, blurred by `sigma` stage units, into a small canvas that fills its box. */
+function BlurredBackdrop({ url, sigma, collapsed }: { url: string; sigma: number; collapsed: boolean }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const resolved = mediaUrl(url);
+  // The canvas keeps the shape of its box: the hero band, or the whole page while collapsed.
+  const backdropHeight = Math.round(
+    (BACKDROP_WIDTH * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS,
+  );
+  useEffect(() => {
+    const target = canvas.current;
+    if (!target || !resolved) return;
+    let live = true;
+    const image = new Image();
+    image.decoding = 'async';
+    image.onload = () => {
+      const ctx = live ? target.getContext('2d') : null;
+      if (!ctx || image.naturalWidth === 0 || image.naturalHeight === 0) return;
+      const scale = Math.max(BACKDROP_WIDTH / image.naturalWidth, backdropHeight / image.naturalHeight);
+      const w = image.naturalWidth * scale;
+      const h = image.naturalHeight * scale;
+      ctx.clearRect(0, 0, BACKDROP_WIDTH, backdropHeight);
+      ctx.filter = `blur(${(sigma * BACKDROP_WIDTH) / HERO_WIDTH_UNITS}px)`;
+      ctx.drawImage(image, (BACKDROP_WIDTH - w) / 2, (backdropHeight - h) / 2, w, h);
+    };
+    image.src = resolved;
+    return () => {
+      live = false;
+      image.onload = null;
+    };
+  }, [resolved, sigma, backdropHeight]);
+  return (
+    <canvas
+      ref={canvas}
+      className="home-hero-canvas"
+      width={BACKDROP_WIDTH}
+      height={backdropHeight}
+      data-hero-picture={resolved ?? ''}
+    />
+  );
+}
 
 /** The blurred backdrop of the focused card's picture; a new picture cross-fades in. */
 function HomeHero({ collapsed }: { collapsed: boolean }) {
@@ -278,20 +324,11 @@ function HomeHero({ collapsed }: { collapsed: boolean }) {
             <div className="home-hero-empty" />
           ) : (
             <>
-              {/* Blurred at an eighth of the size and scaled up: the same look for a sixty-fourth of the
-                  pixels, so moving focus stays cheap on a TV's weak renderer. */}
-              <div
-                className="home-hero-blur"
-                style={{ width: `${100 / HERO_BLUR_SCALE}%`, height: `${100 / HERO_BLUR_SCALE}%` }}
-              >
-                <TvCoverImage
-                  url={layer.url}
-                  fit="cover"
-                  width="100%"
-                  height="100%"
-                  style={{ filter: `blur(${(layer.collapsed ? 34 : 22) / HERO_BLUR_SCALE}px)` }}
-                />
-              </div>
+              <BlurredBackdrop
+                url={layer.url}
+                sigma={layer.collapsed ? 34 : 22}
+                collapsed={layer.collapsed}
+              />
               <div className="home-hero-veil" />
             </>
           )}
