@@ -231,6 +231,8 @@ test('a failed browse load shows its message; the next visit loads again', async
   await press(page, 'ArrowUp', 3);
   await press(page, 'Enter');
   await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  // The new home page takes focus on its first card once its rails are there.
+  await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
   await openSearch(page, { fresh: false });
   await expect(rail(page, 'genres')).toHaveCount(12);
   expect((await demo.requests()).filter((r) => r.path.includes('/v1/genres'))).toHaveLength(2);
