@@ -65,12 +65,14 @@ test('a guest sent to sign-in from the shell leaves it only as a guest again, ba
   for (let i = 0; i < 8 && (await focusLabel(page)) !== 'tv-profile'; i++)
     await page.keyboard.press('ArrowDown');
   await expectFocus(page, 'tv-profile');
-  const codesBefore = (await demo.requests()).filter((r) => r.path.endsWith('/v1/auth/device/code')).length;
+  const codes = async () =>
+    (await demo.requests()).filter((r) => r.path.endsWith('/v1/auth/device/code')).length;
+  const codesBefore = await codes();
   await page.keyboard.press('Enter');
   await expectFocus(page, 'auth-Continue with Email');
   await expect(page.locator('[data-user-code]')).toBeVisible();
-  const codesAfter = (await demo.requests()).filter((r) => r.path.endsWith('/v1/auth/device/code')).length;
-  expect(codesAfter).toBe(codesBefore + 1);
+  // A new code is asked for (the request may still be on its way when the screen shows).
+  await expect.poll(codes).toBe(codesBefore + 1);
 
   // Back does not return to the shell: it asks to leave the app, and sign-in stays.
   await remoteBack(page);

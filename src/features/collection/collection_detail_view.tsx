@@ -18,6 +18,7 @@ import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/catalog_models';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { PageSpinner } from '../../toolkit/spinner';
 import { formatDuration } from '../browse/browse_formats';
 import { TvPlayerController } from '../player/tv_player_controller';
 
@@ -87,25 +88,7 @@ export function CollectionDetailView(props: CollectionDetailViewProps) {
 
 /** The spinner of a page that has nothing to show yet. */
 export function Spinner() {
-  return (
-    <div
-      data-collection-loading=""
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="progressbar"
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          border: `5px solid rgba(18, 229, 236, 0.2)`,
-          borderTopColor: TV_ACCENT,
-          animation: 'tv-spin 0.9s linear infinite',
-        }}
-      />
-      <style>{'@keyframes tv-spin { to { transform: rotate(360deg); } }'}</style>
-    </div>
-  );
+  return <PageSpinner data-collection-loading="" />;
 }
 
 function ErrorPane({

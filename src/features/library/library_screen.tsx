@@ -31,6 +31,7 @@ import { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided, useWatch } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
+import { PageSpinner } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { BrowseSectionHeader } from '../browse/browse_cards';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -373,26 +374,7 @@ function GuestGate({ onLogin }: { onLogin: () => void }) {
 }
 
 function Spinner() {
-  return (
-    <div
-      data-library-loading=""
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="progressbar"
-        style={{
-          width: 56,
-          height: 56,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: '5px solid rgba(18, 229, 236, 0.2)',
-          borderTopColor: TV_ACCENT,
-          animation: 'lib-spin 0.9s linear infinite',
-        }}
-      />
-      <style>{'@keyframes lib-spin { to { transform: rotate(360deg); } }'}</style>
-    </div>
-  );
+  return <PageSpinner data-library-loading="" />;
 }
 
 function ErrorPane({ message, onRetry }: { message: string; onRetry: () => void }) {

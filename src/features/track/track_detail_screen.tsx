@@ -23,6 +23,7 @@ import { LibraryRepository } from '../../data/library_repository';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { PageSpinner } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -174,25 +175,7 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
 // Loading and failure -------------------------------------------------------------------------
 
 function Spinner() {
-  return (
-    <div
-      data-track-loading=""
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="progressbar"
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          border: '5px solid rgba(18, 229, 236, 0.2)',
-          borderTopColor: TV_ACCENT,
-          animation: 'tv-track-spin 0.9s linear infinite',
-        }}
-      />
-      <style>{'@keyframes tv-track-spin { to { transform: rotate(360deg); } }'}</style>
-    </div>
-  );
+  return <PageSpinner data-track-loading="" />;
 }
 
 function ErrorView({

@@ -46,6 +46,7 @@ import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { isBackKey, Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { SpinnerRing } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { usePageController } from '../collection/collection_page';
 import { formatPlayerTime } from '../player/player_time';
@@ -767,25 +768,6 @@ function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
 }
 
 // Loading and failure -------------------------------------------------------------------------
-
-function SpinnerRing() {
-  return (
-    <>
-      <div
-        role="progressbar"
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          border: '5px solid rgba(18, 229, 236, 0.2)',
-          borderTopColor: TV_ACCENT,
-          animation: 'tv-video-spin 0.9s linear infinite',
-        }}
-      />
-      <style>{'@keyframes tv-video-spin { to { transform: rotate(360deg); } }'}</style>
-    </>
-  );
-}
 
 function Spinner() {
   return (
