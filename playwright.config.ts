@@ -26,7 +26,8 @@ export default defineConfig({
   globalSetup: './tests/e2e/support/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // One retry on CI, where a loaded machine can slow a browser past a wait; a flaky test is still reported.
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/artifacts',

@@ -29,6 +29,8 @@ function vitestCounts(file: string): Counts | null {
 function playwrightCounts(file: string): Counts | null {
   if (!existsSync(file)) return null;
   const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  // A test that passed only on its retry counts as passed, and is named so it gets looked at.
+  if (s.flaky) console.log(`\nbrowser tests that passed only on a retry: ${s.flaky}`);
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
 }
 
