@@ -32,11 +32,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     loading = promise;
     return promise;
   };
-  function Screen(props: P) {
-    const p = preload();
-    const component = p.status === 'fulfilled' && p.value ? p.value : use(p as Promise<ComponentType<P>>);
-    return createElement(component, props);
-  }
-  Screen.preload = preload;
-  return Screen as unknown as LazyScreen<P>;
+  const screen = (props: P) => createElement(LazyScreenView<P>, { preload, props });
+  return Object.assign(screen, { preload });
+}
+
+function LazyScreenView<P extends object>({ preload, props }: { preload: () => Loading<P>; props: P }) {
+  const p = preload();
+  const component = p.status === 'fulfilled' && p.value ? p.value : use(p as Promise<ComponentType<P>>);
+  return createElement(component, props);
 }
