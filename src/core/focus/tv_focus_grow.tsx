@@ -48,15 +48,16 @@ export function useScaleTween(
     t.animation?.cancel();
     t.from = start;
     t.to = size;
+    const keyframes = [{ transform: `scale(${start / laidOut})` }, { transform: `scale(${size / laidOut})` }];
     t.animation =
       typeof el.animate === 'function'
-        ? el.animate(
-            [{ transform: `scale(${start / laidOut})` }, { transform: `scale(${size / laidOut})` }],
-            {
-              duration: ms,
-              easing: 'ease-out',
-            },
-          )
+        ? quietly(el.animate(keyframes, { duration: ms, easing: 'ease-out' }))
         : null;
   }, [ref, size, laidOut, ms]);
+}
+
+/** An animation that may be cancelled: its `finished` promise then rejects, which nothing waits for. */
+export function quietly(animation: Animation): Animation {
+  animation.finished?.catch(() => {});
+  return animation;
 }

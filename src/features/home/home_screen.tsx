@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { quietly } from '../../core/focus/tv_focus_grow';
 import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { mediaUrl } from '../../core/media/media_url';
 import { type TvHomeCard, TvHomeCardKind, TvMoreKind, type TvTrack } from '../../data/catalog_models';
@@ -334,10 +335,9 @@ function HomeHero({ collapsed }: { collapsed: boolean }) {
       }
       drawBlurred(over, image, sigma);
       over.style.opacity = '1';
-      fade.current = over.animate([{ opacity: 0 }, { opacity: 1 }], {
-        duration: HERO_FADE_MS,
-        easing: 'ease-in-out',
-      });
+      fade.current = quietly(
+        over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
+      );
     };
     if (resolved === null) show(null);
     else void loadImage(resolved).then(show);
