@@ -7,7 +7,7 @@ import { startDemoServer } from '../demo/server';
 import { isBuildStale } from './build_state';
 
 // `npm run bench`: the budgets of a TV, measured on this machine's Chromium. Prints numbers; never a test.
-const BUDGET = { pressMs: 16.7, coldStartMs: 1500, initialJsKiB: 200, heapGrowthMiB: 5 };
+const BUDGET = { pressMs: 16.7, coldStartMs: 1500, initialJsKiB: 100, heapGrowthMiB: 5, pageChangeMs: 250 };
 
 if (isBuildStale('dist')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 
@@ -83,6 +83,47 @@ const slow = await page.evaluate(
 const pressCount = 5 * keys.length;
 const work = slow.map((p) => p.work).sort((a, b) => a - b);
 const paint = slow.map((p) => p.paint).sort((a, b) => a - b);
+
+// Page and section changes on a 4x slower CPU: key-down to the first frame that shows the new screen.
+// A frame callback that finds the screen drawn runs in the frame that paints it; a task after it, once
+// that frame is done.
+async function keyToScreen(key: string, screen: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { screenShown: Promise<number> };
+    w.screenShown = new Promise<number>((resolve) => {
+      addEventListener(
+        'keydown',
+        (e) => {
+          const check = () => {
+            if (document.querySelector(selector))
+              setTimeout(() => resolve(performance.now() - e.timeStamp), 0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, `[data-screen]${screen} > *`);
+  await page.keyboard.press(key);
+  const ms = await page.evaluate(() => (window as unknown as { screenShown: Promise<number> }).screenShown);
+  await page.waitForTimeout(600);
+  return ms;
+}
+const pageChanges: Record<'section' | 'open' | 'back', number[]> = { section: [], open: [], back: [] };
+for (let round = 0; round < 5; round++) {
+  // Home -> the sidebar's Browse -> a page of browse's first card -> Back -> the sidebar's Home.
+  for (const k of ['ArrowLeft', 'ArrowDown', 'ArrowDown']) await page.keyboard.press(k);
+  pageChanges.section.push(await keyToScreen('Enter', '[data-screen="browse"]'));
+  await page.waitForFunction(() => document.activeElement?.closest('[data-screen="browse"]') != null);
+  pageChanges.open.push(await keyToScreen('Enter', ':not([data-screen="browse"], [data-screen="shell"])'));
+  pageChanges.back.push(await keyToScreen('Escape', '[data-screen="browse"]'));
+  for (const k of ['ArrowLeft', 'ArrowUp', 'ArrowUp']) await page.keyboard.press(k);
+  pageChanges.section.push(await keyToScreen('Enter', '[data-screen="home"]'));
+  await page.waitForFunction(() =>
+    /^pl-/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''),
+  );
+}
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
 // Memory over a thousand focus moves and page changes.
@@ -126,6 +167,20 @@ const rows: Array<[string, string, string]> = [
     slow.length ? `${median(work).toFixed(1)} / ${work.at(-1)!.toFixed(1)} ms` : '-',
     '',
   ],
+  ...(
+    [
+      ['section', 'section change (Home <-> Browse)'],
+      ['open', 'page open (a Browse card)'],
+      ['back', 'Back to the section (Browse)'],
+    ] as const
+  ).map(([kind, what]): [string, string, string] => {
+    const ms = pageChanges[kind].sort((a, b) => a - b);
+    return [
+      `${what}, 4x CPU: key to first frame (median / worst)`,
+      ms.length ? `${median(ms).toFixed(0)} / ${ms.at(-1)!.toFixed(0)} ms` : '-',
+      `< ${BUDGET.pageChangeMs} ms`,
+    ];
+  }),
   [
     'heap growth over 800 moves and 100 page changes',
     `${(heapAfter - heapBefore).toFixed(2)} MiB`,
@@ -133,4 +188,4 @@ const rows: Array<[string, string, string]> = [
   ],
 ];
 for (const [what, value, budget] of rows)
-  console.log(`${what.padEnd(52)} ${value.padStart(18)}   budget ${budget}`);
+  console.log(`${what.padEnd(64)} ${value.padStart(18)}   budget ${budget}`);
