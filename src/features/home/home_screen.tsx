@@ -245,23 +245,66 @@ function backdropHeight(collapsed: boolean): number {
   return Math.round((BACKDROP_WIDTH * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS);
 }
 
-/** Draws `image` with cover fit, blurred by `sigma` stage units, filling `canvas`. */
-function drawBlurred(canvas: HTMLCanvasElement, image: HTMLImageElement | null, sigma: number): void {
+/** The canvas is drawn this much larger than its box, so the blur's soft edge stays outside. */
+const CANVAS_OVERSCALE = 1.08;
+const SHADE = '9, 19, 30';
+
+/**
+ * Draws `image` with cover fit, blurred by `sigma` stage units, and the veil over it, filling `canvas`
+ * (`ground` where there is no picture). The veil is painted into the picture rather than laid over it as
+ * a layer of its own, so a fade composites two layers less: a dark veil, a shade that is clear to 20 %
+ * and fully dark at the bottom, and shades at both edges, placed in the box the canvas overfills.
+ */
+function drawBackdrop(
+  canvas: HTMLCanvasElement,
+  image: HTMLImageElement | null,
+  sigma: number,
+  ground: string,
+): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   const { width, height } = canvas;
   ctx.globalAlpha = 1;
   ctx.filter = 'none';
   const picture = image !== null && image.naturalWidth > 0 && image.naturalHeight > 0;
-  ctx.fillStyle = picture ? PICTURE_GROUND : EMPTY_BACKDROP;
+  ctx.fillStyle = picture ? PICTURE_GROUND : ground;
   ctx.fillRect(0, 0, width, height);
-  if (!picture) return;
-  const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
-  const w = image.naturalWidth * scale;
-  const h = image.naturalHeight * scale;
-  ctx.filter = `blur(${(sigma * BACKDROP_WIDTH) / HERO_WIDTH_UNITS}px)`;
-  ctx.drawImage(image, (width - w) / 2, (height - h) / 2, w, h);
-  ctx.filter = 'none';
+  if (picture) {
+    const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
+    const w = image.naturalWidth * scale;
+    const h = image.naturalHeight * scale;
+    ctx.filter = `blur(${(sigma * BACKDROP_WIDTH) / HERO_WIDTH_UNITS}px)`;
+    ctx.drawImage(image, (width - w) / 2, (height - h) / 2, w, h);
+    ctx.filter = 'none';
+  }
+  // A fraction of the box, in the canvas's own pixels along a side of `size` of them.
+  const at = (fraction: number, size: number) => (0.5 + (fraction - 0.5) / CANVAS_OVERSCALE) * size;
+  const shade = (
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    stops: ReadonlyArray<readonly [number, number]>,
+  ) => {
+    const g = ctx.createLinearGradient(x0, y0, x1, y1);
+    for (const [offset, alpha] of stops) g.addColorStop(offset, `rgba(${SHADE}, ${alpha})`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, width, height);
+  };
+  ctx.fillStyle = `rgba(${SHADE}, 0.45)`;
+  ctx.fillRect(0, 0, width, height);
+  shade(at(1, width), 0, at(0, width), 0, [
+    [0, 0.45],
+    [0.25, 0],
+  ]);
+  shade(at(0, width), 0, at(1, width), 0, [
+    [0, 0.85],
+    [0.45, 0],
+  ]);
+  shade(0, at(0, height), 0, at(1, height), [
+    [0.2, 0],
+    [1, 1],
+  ]);
 }
 
 /** Resizes `canvas` to `height`, keeping its picture stretched to the new shape as its box stretches it. */
@@ -303,6 +346,11 @@ function HomeHero({ collapsed }: { collapsed: boolean }) {
   const fade = useRef<Animation | null>(null);
   const first = useRef(true);
 
+  // Until the first picture arrives, the veiled ground shows.
+  useLayoutEffect(() => {
+    if (base.current) drawBackdrop(base.current, null, 0, PICTURE_GROUND);
+  }, []);
+
   useLayoutEffect(() => {
     const under = base.current;
     const over = incoming.current;
@@ -330,10 +378,10 @@ function HomeHero({ collapsed }: { collapsed: boolean }) {
       if (first.current) {
         // The first picture shows at once.
         first.current = false;
-        drawBlurred(under, image, sigma);
+        drawBackdrop(under, image, sigma, EMPTY_BACKDROP);
         return;
       }
-      drawBlurred(over, image, sigma);
+      drawBackdrop(over, image, sigma, EMPTY_BACKDROP);
       over.style.opacity = '1';
       fade.current = quietly(
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
@@ -366,7 +414,6 @@ function HomeHero({ collapsed }: { collapsed: boolean }) {
         width={BACKDROP_WIDTH}
         height={backdropHeight(false)}
       />
-      <div className="home-hero-veil" />
     </div>
   );
 }
