@@ -145,11 +145,6 @@ type RootScreen = 'splash' | 'auth' | 'home' | 'force-update';
  * Fetches the code that loads on demand (the screens past home, the QR encoder, hls.js) once the first
  * frame is up, one after the other, so that no first visit waits for the network.
  */
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
-  else setTimeout(callback, 0);
-}
-
 async function prefetchOnDemandCode(): Promise<void> {
   await prefetchScreens();
   await loadEncoder().catch(() => {});
@@ -167,8 +162,8 @@ function RootGate() {
       : null;
   const screen: RootScreen = forced ? 'force-update' : auth.gate;
 
-  // In idle time: between the splash's frames while it plays, else once the first screen is up.
-  useEffect(() => afterNextFrame(() => whenIdle(() => void prefetchOnDemandCode())), []);
+  // From the first frame on, so that it is done while the splash plays, before the first press.
+  useEffect(() => afterNextFrame(() => void prefetchOnDemandCode()), []);
 
   // A dialog or sheet of the screen that goes must not float over the one that comes.
   const shown = useRef(screen);
