@@ -110,15 +110,27 @@ async function keyToScreen(key: string, screen: string): Promise<number> {
   await page.waitForTimeout(600);
   return ms;
 }
+/** Moves focus to the sidebar and along it to the button of `section`. */
+async function toSidebar(section: string): Promise<void> {
+  for (let i = 0; i < 40 && !(await focusedLabel(page)).startsWith('tv-nav-'); i++)
+    await page.keyboard.press('ArrowLeft');
+  const order = ['home', 'search', 'browse', 'library'];
+  for (let i = 0; i < 8; i++) {
+    const at = order.indexOf((await focusedLabel(page)).slice('tv-nav-'.length));
+    const to = order.indexOf(section);
+    if (at === to || at < 0) return;
+    await page.keyboard.press(at < to ? 'ArrowDown' : 'ArrowUp');
+  }
+}
 const pageChanges: Record<'section' | 'open' | 'back', number[]> = { section: [], open: [], back: [] };
 for (let round = 0; round < 5; round++) {
   // Home -> the sidebar's Browse -> a page of browse's first card -> Back -> the sidebar's Home.
-  for (const k of ['ArrowLeft', 'ArrowDown', 'ArrowDown']) await page.keyboard.press(k);
+  await toSidebar('browse');
   pageChanges.section.push(await keyToScreen('Enter', '[data-screen="browse"]'));
   await page.waitForFunction(() => document.activeElement?.closest('[data-screen="browse"]') != null);
   pageChanges.open.push(await keyToScreen('Enter', ':not([data-screen="browse"], [data-screen="shell"])'));
   pageChanges.back.push(await keyToScreen('Escape', '[data-screen="browse"]'));
-  for (const k of ['ArrowLeft', 'ArrowUp', 'ArrowUp']) await page.keyboard.press(k);
+  await toSidebar('home');
   pageChanges.section.push(await keyToScreen('Enter', '[data-screen="home"]'));
   await page.waitForFunction(() =>
     /^pl-/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''),
