@@ -3,7 +3,7 @@ import { type ApiClient, ApiException } from '../core/network/api_client';
 import { encodeQueryComponent } from '../core/network/query';
 import type { SessionStore } from '../core/storage/session_store';
 import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth';
-import { isBlank, type JsonObject, type JsonReadOptions, JsonReader, requireObject } from './json_reader';
+import { isBlank, type JsonObject, JsonReader, type JsonReadOptions, requireObject } from './json_reader';
 
 /** Sign-in and token answers may carry secrets: a reader's failure never quotes what it found. */
 const SIGN_IN_ANSWER: JsonReadOptions = { quoteValues: false };
@@ -158,7 +158,9 @@ export class AuthRepository {
 
   /** The sign-in methods the service offers; the caller reads "google" and its "enabled". */
   fetchProviders(): Promise<JsonObject> {
-    return this._client.getJson('/v1/auth/providers', (body) => requireObject(body, 'providers', SIGN_IN_ANSWER));
+    return this._client.getJson('/v1/auth/providers', (body) =>
+      requireObject(body, 'providers', SIGN_IN_ANSWER),
+    );
   }
 
   start(identifier: string): Promise<AuthStartResult> {
