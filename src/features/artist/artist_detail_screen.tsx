@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -269,7 +270,7 @@ function ArtistHero({
           {artist.name}
         </div>
         {statsLine && (
-          <div data-artist-stats="" style={{ ...ONE_LINE, fontSize: 22, color: MUTED, marginTop: 4 }}>
+          <div data-artist-stats="" style={{ ...SEPARATED_LINE, fontSize: 22, color: MUTED, marginTop: 4 }}>
             {statsLine}
           </div>
         )}
@@ -420,7 +421,7 @@ function LatestReleaseCard({
             >
               {title}
             </div>
-            <div data-latest-info="" style={{ ...ONE_LINE, fontSize: 18, color: MUTED, marginTop: 8 }}>
+            <div data-latest-info="" style={{ ...SEPARATED_LINE, fontSize: 18, color: MUTED, marginTop: 8 }}>
               {latestReleaseInfo(album)}
             </div>
             <div style={{ flex: 1 }} />
@@ -614,7 +615,12 @@ function VideoCard({
             {video.title}
           </div>
           {subtitle && (
-            <div style={{ ...ONE_LINE, fontSize: 15, color: MUTED, marginTop: 2 }}>{subtitle}</div>
+            <div
+              data-video-subtitle=""
+              style={{ ...SEPARATED_LINE, fontSize: 15, color: MUTED, marginTop: 2 }}
+            >
+              {subtitle}
+            </div>
           )}
         </div>
       )}

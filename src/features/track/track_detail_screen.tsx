@@ -16,6 +16,7 @@ import logoMark from '../../../assets/brand/logo-mark.png';
 import { borderCss, boxShadowCss, TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE, SeparatedParts } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -424,8 +425,8 @@ function TrackIdentity({
           </span>
           {verified && <BadgeCheck data-verified="" size={26} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
-        <div data-track-meta="" style={{ ...ONE_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
-          <Parts parts={metaParts} />
+        <div data-track-meta="" style={{ ...SEPARATED_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
+          <SeparatedParts parts={metaParts} separator={TRACK_META_SEPARATOR} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
@@ -436,20 +437,6 @@ function TrackIdentity({
       </div>
     </div>
   );
-}
-
-/**
- * Parts of a line with their separators; each part keeps its own direction, so a Persian genre
- * does not pull the length beside it out of order.
- */
-function Parts({ parts }: { parts: readonly string[] }) {
-  return parts.map((part, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line, rebuilt as a whole.
-    <span key={i} style={{ whiteSpace: 'pre' }}>
-      {i > 0 && TRACK_META_SEPARATOR}
-      <bdi>{part}</bdi>
-    </span>
-  ));
 }
 
 // The cards row -------------------------------------------------------------------------------
@@ -524,8 +511,8 @@ function ArtistCard({
           {verified && <BadgeCheck size={22} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
         {metrics.length > 0 && (
-          <div data-artist-metrics="" style={{ ...ONE_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
-            <Parts parts={metrics} />
+          <div data-artist-metrics="" style={{ ...SEPARATED_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
+            <SeparatedParts parts={metrics} separator={TRACK_META_SEPARATOR} />
           </div>
         )}
       </div>
