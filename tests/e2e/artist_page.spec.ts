@@ -65,6 +65,9 @@ test('the artist page loads once, Play queues the top tracks, and Back returns h
   expect(await renderedText(page.locator('[data-artist-stats]'))).toContain(
     'Monthly Listeners  •  2 Releases',
   );
+  // The hero's picture runs to the right edge of the screen, over the page's margin.
+  const picture = (await page.locator('[data-artist-backdrop]').boundingBox())!;
+  expect(picture.x + picture.width).toBeCloseTo(page.viewportSize()!.width, 0);
   const paths = (await artistRequests(demo)).map((r) => r.path.replace(`/api/v1/artists/${ARTIST}`, ''));
   expect(paths.sort()).toEqual(
     [

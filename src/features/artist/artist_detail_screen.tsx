@@ -47,6 +47,7 @@ export interface ArtistDetailScreenProps {
 type Callbacks = Omit<ArtistDetailScreenProps, 'artistId'>;
 
 const GRID_LIMIT = 30;
+const PAGE_RIGHT_MARGIN = 62.79;
 const SEPARATOR = '  •  ';
 
 /** A uniformly random order of a copy of the list. */
@@ -139,7 +140,7 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
       style={{
         height: '100%',
         boxSizing: 'border-box',
-        padding: '20px 62.79px 32px 65.25px',
+        padding: `20px ${PAGE_RIGHT_MARGIN}px 32px 65.25px`,
         display: 'flex',
         flexDirection: 'column',
         background: BACKGROUND,
@@ -192,8 +193,27 @@ function ArtistHero({
   const bio = (artist.bio ?? '').trim();
   const photo = (artist.profilePhotoUrl ?? '').trim();
   return (
-    <div data-artist-hero="" style={{ position: 'relative', height: 503, flexShrink: 0, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '66%' }}>
+    // The hero reaches over the page's right margin, so its picture runs to the edge of the screen.
+    <div
+      data-artist-hero=""
+      style={{
+        position: 'relative',
+        height: 503,
+        flexShrink: 0,
+        overflow: 'hidden',
+        marginRight: -PAGE_RIGHT_MARGIN,
+      }}
+    >
+      <div
+        data-artist-backdrop=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: `calc((100% - ${PAGE_RIGHT_MARGIN}px) * 0.66 + ${PAGE_RIGHT_MARGIN}px)`,
+        }}
+      >
         {photo ? (
           <TvCoverImage url={photo} width="100%" height="100%" placeholderColor="#0c161d" />
         ) : (
@@ -240,7 +260,7 @@ function ArtistHero({
         />
       </div>
 
-      <div style={{ position: 'absolute', left: 38, top: 100, right: 40 }}>
+      <div style={{ position: 'absolute', left: 38, top: 100, right: 40 + PAGE_RIGHT_MARGIN }}>
         {artist.isVerified ? (
           <div
             data-verified=""

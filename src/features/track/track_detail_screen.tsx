@@ -49,6 +49,8 @@ const SURFACE = 'rgba(12, 24, 31, 0.72)';
 const IDLE_BORDER = 'rgba(85, 113, 123, 0.75)';
 /** The margin of every content page inside the shell's content area. */
 const PAGE_MARGIN: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
   height: '100%',
   boxSizing: 'border-box',
   padding: '0 62.79px 32px 65.25px',
@@ -134,8 +136,9 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
 
   return (
     <div data-track-page={track.id} style={PAGE_MARGIN}>
+      {/* Laid on the page, not inside its margins, so it reaches the edge of the screen. */}
+      {cover && <Backdrop url={cover} />}
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        {cover && <Backdrop url={cover} />}
         <div
           style={{
             position: 'relative',
