@@ -1,5 +1,5 @@
 import type { ApiClient } from '../core/network/api_client';
-import { encodeQuery } from '../core/network/query';
+import { encodeQuery } from '../platform/query';
 import {
   TvAlbum,
   TvArtist,

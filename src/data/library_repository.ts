@@ -1,5 +1,5 @@
 import type { ApiClient } from '../core/network/api_client';
-import { encodeQuery } from '../core/network/query';
+import { encodeQuery } from '../platform/query';
 import { TvAlbum, TvArtist, TvPlaylist, TvTrack } from './catalog_models';
 import { isBlank, isJsonObject, type JsonObject, JsonReader, listOfObjects } from './json_reader';
 

@@ -1,6 +1,6 @@
 import { Search } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -17,6 +17,7 @@ import {
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { isBackKey, type KeyResult, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { Spinner } from '../auth/login_parts';
 import { formatDuration } from '../browse/browse_formats';
 import { keyed } from '../browse/browse_keys';

@@ -12,7 +12,6 @@ import {
   Video,
 } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { type TvTrack, type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
@@ -21,6 +20,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvArchiveKind } from '../archive/archive_kind';
 import { Spinner } from '../auth/login_parts';
 import {

@@ -1,6 +1,6 @@
 import { Search, SearchX, WifiOff, X } from 'lucide-react';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { borderCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -11,6 +11,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { SearchCardBadge, SearchGenreCard, SearchLandscapeCard, SearchResultRow } from './search_cards';
 import { okKeys, SearchPressable } from './search_pressable';

@@ -13,7 +13,7 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import logoMark from '../../../assets/brand/logo-mark.png';
-import { borderCss, boxShadowCss, TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -24,6 +24,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
