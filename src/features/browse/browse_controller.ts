@@ -1,4 +1,4 @@
-import { ApiException } from '../../core/network/api_client';
+import { loadFailureText } from '../../core/page_load_controller';
 import {
   type TvArtist,
   type TvPlaylist,
@@ -145,7 +145,7 @@ export class BrowseController extends ChangeNotifier {
       this.latestVideos = latestVideos;
       this._loaded = true;
     } catch (e) {
-      this.error = e instanceof ApiException ? e.message : 'Could not load Browse';
+      this.error = loadFailureText(e, 'Could not load Browse');
     }
     this.loading = false;
     this.notifyListeners();
