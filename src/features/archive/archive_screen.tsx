@@ -5,8 +5,8 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { TvVideoMediaKind } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import { TvVideoMediaKind } from '../../data/video_models';
 import {
   Focus,
   FocusParentProvider,

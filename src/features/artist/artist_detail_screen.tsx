@@ -4,9 +4,11 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';

@@ -1,14 +1,9 @@
 import { loadFailureText } from '../../core/page_load_controller';
-import {
-  type TvArtist,
-  type TvPlaylist,
-  type TvPodcast,
-  TvTrack,
-  type TvVideo,
-  type TvVideoCast,
-} from '../../data/catalog_models';
 import type { CatalogRepository, RandomSource } from '../../data/catalog_repository';
+import type { TvPlaylist } from '../../data/collection_models';
 import { isBlank } from '../../data/json_reader';
+import { type TvArtist, type TvPodcast, TvTrack } from '../../data/track_models';
+import type { TvVideo, TvVideoCast } from '../../data/video_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
 /** What the browse page needs of the catalogue. */

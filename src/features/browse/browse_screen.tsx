@@ -14,7 +14,8 @@ import {
 import { type ReactNode, useEffect } from 'react';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import { type TvTrack, type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';

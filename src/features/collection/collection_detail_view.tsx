@@ -15,7 +15,7 @@ import logoMark from '../../../assets/brand/logo-mark.png';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TvTrack } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
 import { type Listenable, useListenable } from '../../toolkit/notifier';
 import { CollectionDetailView } from './collection_detail_view';
 import type { CollectionPageController } from './collection_page_controller';

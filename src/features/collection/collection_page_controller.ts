@@ -1,5 +1,5 @@
 import { PageLoadController } from '../../core/page_load_controller';
-import type { TvTrack } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
 
 /**
  * The state of one album or playlist page: loaded once by itself, again on Retry. A failed load keeps

@@ -17,8 +17,8 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';

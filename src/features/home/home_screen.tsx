@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { mediaUrl } from '../../core/media/media_url';
-import { type TvHomeCard, TvHomeCardKind, TvMoreKind, type TvTrack } from '../../data/catalog_models';
+import { type TvHomeCard, TvHomeCardKind, TvMoreKind } from '../../data/card_models';
+import type { TvTrack } from '../../data/track_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';

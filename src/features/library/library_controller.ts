@@ -1,7 +1,8 @@
 import { loadFailureText } from '../../core/page_load_controller';
 import type { SessionStore } from '../../core/storage/session_store';
-import type { TvAlbum, TvArtist, TvTrack } from '../../data/catalog_models';
+import type { TvAlbum } from '../../data/collection_models';
 import type { LibraryRepository, TvUserPlaylist } from '../../data/library_repository';
+import type { TvArtist, TvTrack } from '../../data/track_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
 /** What the library needs of the library endpoints. */

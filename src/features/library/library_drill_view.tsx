@@ -3,8 +3,8 @@ import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusTraversalGroup,

@@ -15,8 +15,8 @@ import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,

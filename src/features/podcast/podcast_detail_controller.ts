@@ -1,6 +1,6 @@
 import { PageLoadController } from '../../core/page_load_controller';
-import type { TvArtist, TvPodcast, TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import type { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
 
 /** What the podcast page needs of the catalogue. */
 export type PodcastCatalog = Pick<CatalogRepository, 'getPodcast' | 'getArtist' | 'listPodcasts'>;

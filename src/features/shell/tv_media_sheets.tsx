@@ -4,8 +4,8 @@ import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository, type TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,

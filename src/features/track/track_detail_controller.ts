@@ -1,6 +1,6 @@
 import { PageLoadController } from '../../core/page_load_controller';
-import type { TvArtist, TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import type { TvArtist, TvTrack } from '../../data/track_models';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
 import { formatLyrics } from '../lyrics/lyrics_text';
 

@@ -1,6 +1,6 @@
 import { PageLoadController } from '../../core/page_load_controller';
-import { type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 
 /** What the video page needs of the catalogue. */
 export type VideoCatalog = Pick<

@@ -30,9 +30,9 @@ import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { emptyVideoValue, type NetworkVideoPlayer, type VideoPlayerValue } from '../../platform/video_player';
 import { VideoView } from '../../platform/video_view';
 import {
