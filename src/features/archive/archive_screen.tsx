@@ -5,6 +5,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { TvVideoMediaKind } from '../../data/video_models';
 import {
@@ -23,7 +24,6 @@ import { formatDuration } from '../browse/browse_formats';
 import { keyed } from '../browse/browse_keys';
 import { PlayMark } from '../browse/browse_play_mark';
 import { oneLine } from '../browse/browse_styles';
-import { usePageController } from '../collection/collection_page';
 import { ArchiveController } from './archive_controller';
 import { type ArchiveItem, ArchiveItemKind, type TvArchiveKind, TvArchiveKindX } from './archive_kind';
 

@@ -4,6 +4,7 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import { LibraryRepository } from '../../data/library_repository';
@@ -15,7 +16,6 @@ import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
 import { Spinner } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { useAccountToggle } from './account_toggle';
 import {

@@ -5,6 +5,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
@@ -15,7 +16,6 @@ import { useAccountToggle } from '../artist/account_toggle';
 import { lines, MUTED, ONE_LINE, TEXT } from '../artist/artist_views';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { Spinner } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { PodcastDetailController } from './podcast_detail_controller';
 
