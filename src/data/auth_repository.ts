@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { type ApiClient, ApiException } from '../core/network/api_client';
-import { encodeQueryComponent } from '../core/network/query';
 import type { SessionStore } from '../core/storage/session_store';
+import { encodeQueryComponent } from '../platform/query';
 import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth';
 import { isBlank, type JsonObject, JsonReader, type JsonReadOptions, requireObject } from './json_reader';
 

@@ -148,3 +148,8 @@ export function titleRule(english: string | null | undefined, persian: string | 
   const en = (english ?? '').trim();
   return en !== '' ? en : (persian ?? '').trim();
 }
+
+/** A frozen list: records keep their lists as they were read. */
+export function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.isFrozen(items) ? items : Object.freeze([...items]);
+}

@@ -1,4 +1,4 @@
-import { encodeQueryComponent } from '../core/network/query';
+import { encodeQueryComponent } from './query';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 

@@ -1,19 +1,22 @@
 import { BadgeCheck, ChevronLeft, Ellipsis, Heart, Play, Shuffle } from 'lucide-react';
 import { type CSSProperties, useEffect } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
+import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
 import { Spinner } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { useAccountToggle } from './account_toggle';
 import {

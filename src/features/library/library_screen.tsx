@@ -12,12 +12,11 @@ import {
 } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,
@@ -32,6 +31,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided, useWatch } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { BrowseSectionHeader } from '../browse/browse_cards';
 import { TvPlayerController } from '../player/tv_player_controller';

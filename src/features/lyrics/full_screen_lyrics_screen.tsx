@@ -2,7 +2,7 @@ import '@fontsource/vazirmatn/700.css';
 import { X } from 'lucide-react';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvLyricsLine, TvTrack } from '../../data/catalog_models';
+import type { TvLyricsLine, TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvLyricsLine } from '../../data/catalog_models';
+import { TvLyricsLine } from '../../data/track_models';
 import { LyricsFollow, lyricsRail } from './lyrics_follow';
 
 const lines = (...words: string[]) => words.map((w, i) => new TvLyricsLine({ startMs: i * 1000, words: w }));

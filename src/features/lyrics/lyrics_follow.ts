@@ -1,4 +1,4 @@
-import type { TvLyricsLine } from '../../data/catalog_models';
+import type { TvLyricsLine } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 
 /** The sung line stands this far down the visible part of the list. */

@@ -14,8 +14,8 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TvTrack, TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { TvTrack } from '../../data/track_models';
+import { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { FakeVideoPlayer } from '../../platform/fake_video_player';
 import { type KeyPhase, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';

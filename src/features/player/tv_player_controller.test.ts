@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvLyricsLine, TvTrack, type TvTrackFields } from '../../data/catalog_models';
+import { TvLyricsLine, TvTrack, type TvTrackFields } from '../../data/track_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { type PlayerCatalog, TvPlayerController } from './tv_player_controller';
 

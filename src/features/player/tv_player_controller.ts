@@ -1,5 +1,5 @@
-import { TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import { TvTrack } from '../../data/track_models';
 import { type AudioEngine, type Subscription, WebAudioEngine } from '../../platform/audio_engine';
 import { ChangeNotifier } from '../../toolkit/notifier';
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvVideoMediaKind } from '../../data/video_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { ArchiveScreen } from '../archive/archive_screen';

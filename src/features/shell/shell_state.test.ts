@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvTrack } from '../../data/catalog_models';
+import { TvTrack } from '../../data/track_models';
 import {
   backStep,
   contentOf,

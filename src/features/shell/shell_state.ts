@@ -1,4 +1,6 @@
-import type { TvMoreKind, TvTrack, TvVideoMediaKind } from '../../data/catalog_models';
+import type { TvMoreKind } from '../../data/card_models';
+import type { TvTrack } from '../../data/track_models';
+import type { TvVideoMediaKind } from '../../data/video_models';
 import { TvArchiveKind } from '../archive/archive_kind';
 
 /** The sidebar's sections, top to bottom. */

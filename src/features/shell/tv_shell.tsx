@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { TvFocusScopeNode } from '../../core/focus/tv_focus_node';
 import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvVideoMediaKind } from '../../data/video_models';
 import { exitApp, setSystemBars } from '../../platform/system';
 import { ExcludeFocus, Focus, useFocusManager, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
