@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { useScaleTween } from '../../core/focus/tv_focus_grow';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { type TvHomeCard, TvHomeCardKind } from '../../data/catalog_models';
+import { type TvHomeCard, TvHomeCardKind } from '../../data/card_models';
 import { captionSubtitle, captionTitle } from '../browse/browse_styles';
 import './home_media_card.css';
 
