@@ -28,7 +28,13 @@ const browser = await chromium.launch({ executablePath, args: ['--js-flags=--exp
 
 async function freshPage(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, reducedMotion: 'reduce' });
-  await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true');
+    // Before the app's own key handling, which may stop the event: when the last key went down.
+    const w = window as unknown as { lastKeyAt: number };
+    w.lastKeyAt = 0;
+    addEventListener('keydown', (e) => (w.lastKeyAt = e.timeStamp), { capture: true });
+  });
   return page;
 }
 
@@ -88,23 +94,19 @@ const paint = slow.map((p) => p.paint).sort((a, b) => a - b);
 // A frame callback that finds the screen drawn runs in the frame that paints it; a task after it, once
 // that frame is done.
 async function keyToScreen(key: string, screen: string): Promise<number> {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { screenShown: Promise<number> };
-    w.screenShown = new Promise<number>((resolve) => {
-      addEventListener(
-        'keydown',
-        (e) => {
-          const check = () => {
-            if (document.querySelector(selector))
-              setTimeout(() => resolve(performance.now() - e.timeStamp), 0);
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        },
-        { capture: true, once: true },
-      );
+  // A script as text: the bench runs through a transpiler that would name the frame callback.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(`[data-screen]${screen} > *`)};
+    const armed = window.lastKeyAt;
+    window.screenShown = new Promise((resolve) => {
+      const check = () => {
+        if (window.lastKeyAt !== armed && document.querySelector(selector))
+          setTimeout(() => resolve(performance.now() - window.lastKeyAt), 0);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
-  }, `[data-screen]${screen} > *`);
+  })()`);
   await page.keyboard.press(key);
   const ms = await page.evaluate(() => (window as unknown as { screenShown: Promise<number> }).screenShown);
   await page.waitForTimeout(600);
@@ -183,12 +185,12 @@ const rows: Array<[string, string, string]> = [
     [
       ['section', 'section change (Home <-> Browse)'],
       ['open', 'page open (a Browse card)'],
-      ['back', 'Back to the section (Browse)'],
+      ['back', 'Back to a section (Browse)'],
     ] as const
   ).map(([kind, what]): [string, string, string] => {
     const ms = pageChanges[kind].sort((a, b) => a - b);
     return [
-      `${what}, 4x CPU: key to first frame (median / worst)`,
+      `${what}, 4x: key to 1st frame (median/worst)`,
       ms.length ? `${median(ms).toFixed(0)} / ${ms.at(-1)!.toFixed(0)} ms` : '-',
       `< ${BUDGET.pageChangeMs} ms`,
     ];
