@@ -148,7 +148,14 @@ type RootScreen = 'splash' | 'auth' | 'home' | 'force-update';
 async function prefetchOnDemandCode(): Promise<void> {
   await prefetchScreens();
   await loadEncoder().catch(() => {});
+  // The largest, evaluated in an idle period of its own.
+  await new Promise<void>((resolve) => whenIdle(resolve));
   await loadHls().catch(() => {});
+}
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 2000 });
+  else setTimeout(callback, 0);
 }
 
 /** Decides the one screen that fills the app: the sign-in gate's, unless the app is below the minimum. */
@@ -162,8 +169,9 @@ function RootGate() {
       : null;
   const screen: RootScreen = forced ? 'force-update' : auth.gate;
 
-  // From the first frame on, so that it is done while the splash plays, before the first press.
-  useEffect(() => afterNextFrame(() => void prefetchOnDemandCode()), []);
+  // In idle time from the first frame on: between the splash's frames while it plays, else while the first
+  // screen waits for the network, so it neither delays start-up nor lands on a press.
+  useEffect(() => afterNextFrame(() => whenIdle(() => void prefetchOnDemandCode())), []);
 
   // A dialog or sheet of the screen that goes must not float over the one that comes.
   const shown = useRef(screen);
