@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode, use } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 
 type Loaded<P> = { status: 'fulfilled'; value: ComponentType<P> };
 type Loading<P> = Promise<ComponentType<P>> & Partial<Loaded<P>>;
@@ -10,8 +10,8 @@ export interface LazyScreen<P> {
 }
 
 /**
- * Wraps a dynamic import of a screen. Once its code has arrived the screen renders at once, without
- * suspending; before, it suspends the nearest boundary. A failed fetch is retried on the next use.
+ * Wraps a dynamic import of a screen. Once its code has arrived the screen renders at once; before, it
+ * renders nothing and then the screen when the code comes. A failed fetch is retried on the next use.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Loading<P> | null = null;
@@ -19,7 +19,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (loading) return loading;
     const promise: Loading<P> = load().then(
       (value) => {
-        // `use` reads a settled promise's value synchronously from these fields.
+        // Read synchronously by every later render.
         promise.status = 'fulfilled';
         promise.value = value;
         return value;
@@ -38,6 +38,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 function LazyScreenView<P extends object>({ preload, props }: { preload: () => Loading<P>; props: P }) {
   const p = preload();
-  const component = p.status === 'fulfilled' && p.value ? p.value : use(p as Promise<ComponentType<P>>);
-  return createElement(component, props);
+  const [, arrived] = useState(0);
+  const ready = p.status === 'fulfilled' && p.value !== undefined;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // A failed fetch leaves the place empty; the next visit of the screen tries again.
+    p.then(
+      () => live && arrived((n) => n + 1),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [p, ready]);
+  // Nothing shows in the screen's place until its code has arrived.
+  return ready && p.value ? createElement(p.value, props) : null;
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, Suspense, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { TvVideoMediaKind } from '../../data/video_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { lazyScreen } from '../../toolkit/lazy_screen';
@@ -243,13 +243,7 @@ export interface ShellScreens {
   overlay(overlay: ShellOverlay, shell: ShellCallbacks): ReactNode;
 }
 
-// A screen whose code is still on its way shows nothing in its place until it arrives.
-export const appShellScreens: ShellScreens = {
-  content: (content, shell, videoFullscreen) => (
-    <Suspense fallback={null}>{contentScreen(content, shell, videoFullscreen)}</Suspense>
-  ),
-  overlay: (overlay, shell) => <Suspense fallback={null}>{overlayScreens(overlay, shell)}</Suspense>,
-};
+export const appShellScreens: ShellScreens = { content: contentScreen, overlay: overlayScreens };
 
 const ScreensContext = createContext<ShellScreens>(appShellScreens);
 
