@@ -1,19 +1,8 @@
-import {
-  Bell,
-  ChevronLeft,
-  Clock,
-  Ellipsis,
-  Headphones,
-  Heart,
-  Play,
-  Search,
-  Shuffle,
-  User,
-} from 'lucide-react';
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
+import { Bell, ChevronLeft, Clock, Ellipsis, Heart, Play, Search, Shuffle, User } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
@@ -375,7 +364,6 @@ function CoverCard({ coverUrl, onActivate }: { coverUrl?: string | null; onActiv
 }
 
 function BrandMark() {
-  const [failed, setFailed] = useState(false);
   return (
     <div
       style={{
@@ -390,11 +378,7 @@ function BrandMark() {
         overflow: 'hidden',
       }}
     >
-      {failed ? (
-        <Headphones data-brand-fallback="" size={24} color={TV_ACCENT} />
-      ) : (
-        <img src={logoMark} alt="" width={30} height={30} draggable={false} onError={() => setFailed(true)} />
-      )}
+      <TvBrandMark size={30} fallbackSize={24} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import logoMark from '../../../assets/brand/logo-mark.png';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, TvFocusScopeNode } from '../../core/focus/tv_focus_node';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
@@ -197,20 +197,15 @@ export const BlurredCover = memo(function BlurredCover({
   );
 });
 
-/** The brand mark and word; `fallback` shows where the picture cannot load. */
-export function BrandMark({ onTap, fallback }: { onTap?: () => void; fallback?: ReactNode }) {
-  const [failed, setFailed] = useState(false);
+/** The brand mark and word; with `fallbackSize` the headphones stand in where the picture cannot load. */
+export function BrandMark({ onTap, fallbackSize }: { onTap?: () => void; fallbackSize?: number }) {
   return (
     <div
       data-brand=""
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', gap: 14, cursor: onTap ? 'pointer' : undefined }}
     >
-      {failed && fallback ? (
-        fallback
-      ) : (
-        <img src={logoMark} alt="" width={44} height={44} onError={() => setFailed(true)} />
-      )}
+      <TvBrandMark size={44} fallbackSize={fallbackSize} />
       <span style={{ fontSize: 26, fontWeight: 800, letterSpacing: 4, color: VIEW_TEXT }}>ZELVORIN</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { AudioLines, ChevronLeft, Headphones, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
+import { AudioLines, ChevronLeft, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -155,7 +155,7 @@ export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScree
           <div style={{ position: 'absolute', left: 36, top: 24, right: 40, bottom: 40 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 24, height: 64 }}>
               {back}
-              <BrandMark fallback={<Headphones size={40} color={ACCENT} />} />
+              <BrandMark fallbackSize={40} />
             </div>
             <div
               style={{

@@ -3,7 +3,6 @@ import {
   ChevronLeft,
   ChevronRight,
   Ellipsis,
-  Headphones,
   Heart,
   Info,
   ListPlus,
@@ -12,10 +11,10 @@ import {
   Shuffle,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
 import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -287,7 +286,7 @@ function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch:
           </div>
         )}
       />
-      <BrandLogo />
+      <TvBrandMark size={42} fallbackSize={36} />
       <div style={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}>ZELVORIN</div>
       <div style={{ flex: 1 }} />
       <TvFocusable
@@ -315,14 +314,6 @@ function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch:
         )}
       />
     </div>
-  );
-}
-
-function BrandLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones data-brand-fallback="" size={36} color={TV_ACCENT} />;
-  return (
-    <img src={logoMark} alt="" width={42} height={42} draggable={false} onError={() => setFailed(true)} />
   );
 }
 

@@ -1,7 +1,6 @@
 import {
   Bookmark,
   ChevronLeft,
-  Headphones,
   Heart,
   Maximize,
   Minimize,
@@ -22,13 +21,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
-import logoMark from '../../../assets/brand/logo-mark.png';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -406,7 +405,7 @@ function VideoHeader({
         <ChromeIcon focusLabel="video-back" size={48} onActivate={onBack}>
           <ChevronLeft size={26} strokeWidth={2.4} />
         </ChromeIcon>
-        <BrandMark />
+        <TvBrandMark size={40} fallbackSize={32} />
         <div style={{ fontSize: 22, fontWeight: 800, letterSpacing: 3, color: TEXT }}>ZELVORIN</div>
         <div style={{ flex: 1 }} />
         <SearchChip onActivate={onSearch} />
@@ -438,14 +437,6 @@ function VideoHeader({
         </div>
       </div>
     </div>
-  );
-}
-
-function BrandMark() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones data-brand-fallback="" size={32} color={TV_ACCENT} />;
-  return (
-    <img src={logoMark} alt="" width={40} height={40} draggable={false} onError={() => setFailed(true)} />
   );
 }
 
