@@ -4,6 +4,7 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
@@ -91,25 +92,15 @@ function ErrorPane({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-collection-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-      }}
-    >
-      <div style={{ fontSize: 22, fontWeight: 300, color: TEXT, maxWidth: 900, textAlign: 'center' }}>
-        {message}
-      </div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <TextButton label="Back" onActivate={onBack} />
-        <TextButton label="Retry" onActivate={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-collection-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 22, fontWeight: 300, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={24}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, onActivate) => <TextButton label={label} onActivate={onActivate} />}
+    />
   );
 }
 

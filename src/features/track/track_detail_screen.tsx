@@ -16,6 +16,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
@@ -188,23 +189,21 @@ function ErrorView({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-track-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 28,
-      }}
-    >
-      <div style={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}>{message}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <ActionPill label="Back" icon={<ChevronLeft size={24} />} action={onBack} />
-        <ActionPill label="Retry" primary action={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-track-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={28}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, action) =>
+        label === 'Back' ? (
+          <ActionPill label={label} icon={<ChevronLeft size={24} />} action={action} />
+        ) : (
+          <ActionPill label={label} primary action={action} />
+        )
+      }
+    />
   );
 }
 

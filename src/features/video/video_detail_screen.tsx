@@ -29,6 +29,7 @@ import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
@@ -788,23 +789,17 @@ function LoadError({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-video-load-error=""
-      style={{
-        ...FILL,
-        background: BACKGROUND,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-      }}
-    >
-      <div style={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}>{message}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <PillButton label="Back" onActivate={onBack} />
-        <PillButton label="Retry" primary onActivate={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-video-load-error': '' }}
+      style={{ ...FILL, background: BACKGROUND }}
+      message={message}
+      messageStyle={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={24}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, onActivate) => (
+        <PillButton label={label} primary={label === 'Retry'} onActivate={onActivate} />
+      )}
+    />
   );
 }
