@@ -8,7 +8,7 @@ import { TvFocusGrow } from '../focus/tv_focus_grow';
 import { TvFocusNode } from '../focus/tv_focus_node';
 import { borderCss, TvFocusRing } from '../focus/tv_focus_ring';
 import { keepDomFocus } from '../focus/tv_focusable';
-import { TvBrandMark } from './tv_brand_mark';
+import { TvPageHeader } from './tv_page_header';
 
 /** The label of the header's back button, which the shell treats as chrome. */
 export const CHROME_BACK_LABEL = 'chrome-back';
@@ -58,10 +58,14 @@ function HeaderBackButton({ onBack }: { onBack: () => void }) {
 /** The header row of the browse, archive, podcast, search and library screens. */
 export function TvContentChrome({ onBack }: { onBack?: () => void }) {
   return (
-    <div data-content-chrome="" style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%' }}>
-      {onBack && <HeaderBackButton onBack={onBack} />}
-      <TvBrandMark size={40} fallbackSize={40} />
-      <span style={{ fontWeight: 700, fontSize: 26, letterSpacing: 3, color: '#f1f8fa' }}>ZELVORIN</span>
-    </div>
+    <TvPageHeader
+      marker={{ 'data-content-chrome': '' }}
+      style={{ width: '100%' }}
+      gap={16}
+      back={onBack && <HeaderBackButton onBack={onBack} />}
+      brandSize={40}
+      brandFallbackSize={40}
+      wordStyle={{ fontWeight: 700, fontSize: 26, letterSpacing: 3, color: '#f1f8fa' }}
+    />
   );
 }

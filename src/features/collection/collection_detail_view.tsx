@@ -1,10 +1,11 @@
-import { Bell, ChevronLeft, Clock, Ellipsis, Heart, Play, Search, Shuffle, User } from 'lucide-react';
+import { Bell, ChevronLeft, Clock, Ellipsis, Heart, Play, Shuffle, User } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvSearchPillFace } from '../../core/media/tv_page_header';
 import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
@@ -288,25 +289,22 @@ function SearchChip({ onActivate }: { onActivate: () => void }) {
       focusLabel="col-search"
       onActivate={onActivate}
       builder={(focused) => (
-        <div
+        <TvSearchPillFace
+          focused={focused}
+          hint="Search for tracks, artists, podcasts, videos..."
           style={{
             width: 510,
             height: 53,
             borderRadius: 27,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
             gap: 14,
             padding: '0 22px',
+            fontSize: 20,
             background: SURFACE,
             border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
             boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
             color: focused ? TEXT : MUTED,
           }}
-        >
-          <Search size={22} color={focused ? TV_ACCENT : 'currentColor'} style={{ flexShrink: 0 }} />
-          <span style={{ ...ONE_LINE, fontSize: 20 }}>Search for tracks, artists, podcasts, videos...</span>
-        </div>
+        />
       )}
     />
   );

@@ -7,16 +7,15 @@ import {
   Info,
   ListPlus,
   Play,
-  Search,
   Shuffle,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
-import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvPageHeader, TvSearchPillFace } from '../../core/media/tv_page_header';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
@@ -262,57 +261,60 @@ function Backdrop({ url }: { url: string }) {
 
 function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 18, height: 54, flexShrink: 0 }}>
-      <TvFocusable
-        focusLabel="track-back"
-        onActivate={onBack}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: SURFACE,
-              border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
-              color: focused ? TV_ACCENT : TEXT,
-            }}
-          >
-            <ChevronLeft size={26} strokeWidth={2.4} />
-          </div>
-        )}
-      />
-      <TvBrandMark size={42} fallbackSize={36} />
-      <div style={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}>ZELVORIN</div>
-      <div style={{ flex: 1 }} />
-      <TvFocusable
-        focusLabel="track-search"
-        onActivate={onOpenSearch}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 420,
-              height: 54,
-              borderRadius: 27,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 14,
-              padding: '0 22px',
-              background: SURFACE,
-              border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
-              color: focused ? TEXT : MUTED,
-            }}
-          >
-            <Search size={22} color={focused ? TV_ACCENT : 'currentColor'} style={{ flexShrink: 0 }} />
-            <span style={{ ...ONE_LINE, fontSize: 19 }}>Search for tracks, artists, videos...</span>
-          </div>
-        )}
-      />
-    </div>
+    <TvPageHeader
+      style={{ height: 54, flexShrink: 0 }}
+      gap={18}
+      brandSize={42}
+      brandFallbackSize={36}
+      wordStyle={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}
+      back={
+        <TvFocusable
+          focusLabel="track-back"
+          onActivate={onBack}
+          builder={(focused) => (
+            <div
+              style={{
+                width: 48,
+                height: 48,
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: SURFACE,
+                border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
+                color: focused ? TV_ACCENT : TEXT,
+              }}
+            >
+              <ChevronLeft size={26} strokeWidth={2.4} />
+            </div>
+          )}
+        />
+      }
+      search={
+        <TvFocusable
+          focusLabel="track-search"
+          onActivate={onOpenSearch}
+          builder={(focused) => (
+            <TvSearchPillFace
+              focused={focused}
+              hint="Search for tracks, artists, videos..."
+              style={{
+                width: 420,
+                height: 54,
+                borderRadius: 27,
+                gap: 14,
+                padding: '0 22px',
+                fontSize: 19,
+                background: SURFACE,
+                border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
+                color: focused ? TEXT : MUTED,
+              }}
+            />
+          )}
+        />
+      }
+    />
   );
 }
 

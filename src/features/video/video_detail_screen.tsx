@@ -1,15 +1,4 @@
-import {
-  Bookmark,
-  ChevronLeft,
-  Heart,
-  Maximize,
-  Minimize,
-  Pause,
-  Play,
-  Search,
-  Volume2,
-  X,
-} from 'lucide-react';
+import { Bookmark, ChevronLeft, Heart, Maximize, Minimize, Pause, Play, Volume2, X } from 'lucide-react';
 import {
   type CSSProperties,
   type MouseEvent,
@@ -27,9 +16,9 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
-import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvPageHeader, TvSearchPillFace } from '../../core/media/tv_page_header';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
@@ -402,15 +391,18 @@ function VideoHeader({
 }) {
   return (
     <div data-video-header="" style={{ flexShrink: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <ChromeIcon focusLabel="video-back" size={48} onActivate={onBack}>
-          <ChevronLeft size={26} strokeWidth={2.4} />
-        </ChromeIcon>
-        <TvBrandMark size={40} fallbackSize={32} />
-        <div style={{ fontSize: 22, fontWeight: 800, letterSpacing: 3, color: TEXT }}>ZELVORIN</div>
-        <div style={{ flex: 1 }} />
-        <SearchChip onActivate={onSearch} />
-      </div>
+      <TvPageHeader
+        gap={16}
+        back={
+          <ChromeIcon focusLabel="video-back" size={48} onActivate={onBack}>
+            <ChevronLeft size={26} strokeWidth={2.4} />
+          </ChromeIcon>
+        }
+        brandSize={40}
+        brandFallbackSize={32}
+        wordStyle={{ fontSize: 22, fontWeight: 800, letterSpacing: 3, color: TEXT }}
+        search={<SearchChip onActivate={onSearch} />}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: 24, marginTop: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-video-title="" style={{ ...ONE_LINE, fontSize: 38, fontWeight: 700, color: TEXT }}>
@@ -445,14 +437,13 @@ function SearchChip({ onActivate }: { onActivate: () => void }) {
   return (
     <VideoFocusable focusLabel="video-search" keys={OK_KEYS} onActivate={onActivate}>
       {(focused) => (
-        <div
+        <TvSearchPillFace
+          focused={focused}
+          hint="Search videos, artists..."
           style={{
             width: 420,
             height: 50,
             borderRadius: 25,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
             gap: 12,
             padding: '0 20px',
             fontSize: 19,
@@ -461,10 +452,7 @@ function SearchChip({ onActivate }: { onActivate: () => void }) {
             border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
             boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
           }}
-        >
-          <Search size={22} color={focused ? TV_ACCENT : MUTED} />
-          Search videos, artists...
-        </div>
+        />
       )}
     </VideoFocusable>
   );
