@@ -295,7 +295,7 @@ export function CollectionPlaySessionScreen({
         <TransportIcon name="previous" onActivate={() => step(-1)}>
           <SkipBack size={34} fill="currentColor" />
         </TransportIcon>
-        <PlayPauseOrb playing={playing} onActivate={() => void player.togglePlayPause()} />
+        <PlayPauseOrb playing={playing} onActivate={() => void player.togglePlayPause().catch(() => {})} />
         <TransportIcon name="next" onActivate={() => step(1)}>
           <SkipForward size={34} fill="currentColor" />
         </TransportIcon>

@@ -6,8 +6,6 @@ import {
   Pause,
   Play,
   Quote,
-  Repeat,
-  Repeat1,
   Shuffle,
   SkipBack,
   SkipForward,
@@ -43,6 +41,7 @@ import {
   VIEW_TEXT,
   ViewButton,
 } from './player_view_parts';
+import { RepeatModeIcon } from './repeat_mode_icon';
 import { TvPlayerController } from './tv_player_controller';
 
 export interface FullScreenPlayerScreenProps {
@@ -359,7 +358,7 @@ function PlaybackControls({
         <SkipForward size={32} fill="currentColor" />
       </ControlIcon>
       <ControlIcon name="repeat" active={repeatMode !== 0} onPress={() => player.toggleRepeat()}>
-        {repeatMode === 2 ? <Repeat1 size={32} /> : <Repeat size={32} />}
+        <RepeatModeIcon mode={repeatMode} size={32} />
       </ControlIcon>
     </div>
   );
