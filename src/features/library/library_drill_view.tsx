@@ -214,8 +214,8 @@ function Grid({ children }: { children: ReactNode }) {
         }}
       >
         {Children.map(children, (child) => (
-          // Each cell is 0.78 as wide as it is high; the card sits at its top.
-          <div style={{ aspectRatio: '0.78', minWidth: 0 }}>{child}</div>
+          // A row is as high as its cards, so the rows stand one gap apart, not a cell's height.
+          <div style={{ minWidth: 0 }}>{child}</div>
         ))}
       </div>
     </div>

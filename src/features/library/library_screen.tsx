@@ -452,10 +452,28 @@ const CATEGORY_CARDS: readonly CategoryEntry[] = [
 function Overview(props: OverviewProps) {
   const { controller, onSelect } = props;
   const liked = controller.filteredLikedTracks.slice(0, 3);
+  const view = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const still = (e: Event) => e.preventDefault();
+    element.addEventListener('wheel', still, { passive: false });
+    return () => element.removeEventListener('wheel', still);
+  }, []);
   return (
+    // A scroller, so that focus can bring the last row into view; no bar, and no wheel or touch.
     <div
+      ref={view}
       data-library-overview=""
-      style={{ height: '100%', overflow: 'hidden', padding: '8px 8px 0', boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+        touchAction: 'none',
+        padding: '8px 8px 0',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>
         {CATEGORY_CARDS.map((entry) => (

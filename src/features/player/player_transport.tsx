@@ -1,4 +1,4 @@
-import { Pause, Play, Repeat, Repeat1, Shuffle, SkipBack, SkipForward } from 'lucide-react';
+import { Pause, Play, Repeat, Shuffle, SkipBack, SkipForward } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
@@ -7,6 +7,7 @@ import { useListenable, useSelector } from '../../toolkit/notifier';
 import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 import { formatPlayerTime } from './player_time';
 import { RoundLook, VIEW_BACKGROUND, VIEW_MUTED, VIEW_TEXT, ViewButton } from './player_view_parts';
+import { RepeatModeIcon } from './repeat_mode_icon';
 import type { TvPlayerController } from './tv_player_controller';
 
 export type TransportButton = 'shuffle' | 'previous' | 'next' | 'repeat';
@@ -78,7 +79,7 @@ export function TransportRow({
         <SkipForward size={icon} fill="currentColor" />
       </RoundButton>
       <RoundButton look={look} name="repeat" active={repeatMode !== 0} onPress={() => player.toggleRepeat()}>
-        {look.repeatOne && repeatMode === 2 ? <Repeat1 size={icon} /> : <Repeat size={icon} />}
+        {look.repeatOne ? <RepeatModeIcon mode={repeatMode} size={icon} /> : <Repeat size={icon} />}
       </RoundButton>
     </div>
   );

@@ -158,6 +158,11 @@ export class TvPlayerController extends ChangeNotifier {
   /** Pauses or plays by the engine's own state. */
   async togglePlayPause(): Promise<void> {
     if (!this.current) return;
+    if (this.current.bestStreamUrl === null && this._pendingGeneration === null) {
+      // Nothing to play: the engine has no source, and would refuse. It stays stopped, as on load.
+      await this._player.stop().catch(() => {});
+      return;
+    }
     if (this._player.playing) await this._player.pause();
     else await this._player.play();
   }

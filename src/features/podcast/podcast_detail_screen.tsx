@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { usePageController } from '../../core/page_load_controller';
@@ -265,7 +266,10 @@ function Hero({
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <div data-podcast-meta="" style={{ fontSize: 18, fontWeight: 500, color: MUTED }}>
+        <div
+          data-podcast-meta=""
+          style={{ ...SEPARATED_LINE, maxWidth: '100%', fontSize: 18, fontWeight: 500, color: MUTED }}
+        >
           {metaLine}
         </div>
         <div style={{ height: 10 }} />

@@ -13,6 +13,8 @@ export interface ShellCallbacks {
   openPlaylist(id: number, options?: { userOwned?: boolean }): void;
   openPodcast(id: number): void;
   openTrack(id: number, options?: { seed?: TvTrack | null }): void;
+  /** The related view's track pages; they close a play session, which would cover them. */
+  openTrackFromRelated(id: number): void;
   openVideo(id: number, kind?: TvVideoMediaKind, options?: { clearSession?: boolean }): void;
   openArchive(kind: TvArchiveKind): void;
   openMore(kind: TvMoreKind): void;

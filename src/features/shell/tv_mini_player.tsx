@@ -6,8 +6,6 @@ import {
   Pause,
   Play,
   Quote,
-  Repeat,
-  Repeat1,
   Shuffle,
   SkipBack,
   SkipForward,
@@ -26,6 +24,7 @@ import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatPlayerTime } from '../player/player_time';
+import { RepeatModeIcon } from '../player/repeat_mode_icon';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import { showTvTrackMoreSheet } from './tv_media_sheets';
@@ -320,9 +319,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
             title="Repeat"
             active={player.repeatMode !== 0}
             onActivate={() => player.toggleRepeat()}
-            icon={(c) =>
-              player.repeatMode === 1 ? <Repeat1 size={24} color={c} /> : <Repeat size={24} color={c} />
-            }
+            icon={(c) => <RepeatModeIcon mode={player.repeatMode} size={24} color={c} />}
           />
         </>
       }

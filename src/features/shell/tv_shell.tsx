@@ -125,6 +125,7 @@ export function TvShell() {
         apply((s) => op.openPlaylist(s, id, options.userOwned ?? false), true),
       openPodcast: (id) => apply((s) => op.openPodcast(s, id), true),
       openTrack: (id, options = {}) => apply((s) => op.openTrack(s, id, options.seed ?? null), true),
+      openTrackFromRelated: (id) => apply((s) => op.openTrackFromRelated(s, id), true),
       openVideo,
       openArchive: (kind) => apply((s) => op.openArchive(s, kind), true),
       openMore: (kind) => apply((s) => op.openMore(s, kind), true),
