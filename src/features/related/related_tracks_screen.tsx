@@ -8,6 +8,7 @@ import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 import { Spinner } from '../auth/login_parts';
 import { formatDuration } from '../browse/browse_formats';
 import {
@@ -36,7 +37,6 @@ export interface RelatedTracksScreenProps {
 
 export const RELATED_LIMIT = 20;
 export const RELATED_LOAD_FAILED = 'Could not load related tracks';
-const ACCENT = '#12E5EC';
 
 interface RelatedState {
   /** The similar tracks, without the track they were loaded for. */
@@ -318,7 +318,7 @@ function QueuePane({
                 borderRadius: 999,
                 fontSize: 22,
                 fontWeight: 600,
-                background: focused ? ACCENT : 'rgba(241, 248, 250, 0.12)',
+                background: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.12)',
                 color: focused ? VIEW_BACKGROUND : VIEW_TEXT,
               }}
             >
@@ -375,13 +375,13 @@ function NowPlayingRow({ track, playing }: { track: TvTrack; playing: boolean })
         style={{ borderRadius: 10, flexShrink: 0 }}
       />
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ ...ellipsis, fontSize: 24, fontWeight: 700, color: ACCENT }}>{track.title}</div>
+        <div style={{ ...ellipsis, fontSize: 24, fontWeight: 700, color: TV_ACCENT }}>{track.title}</div>
         <div style={{ ...ellipsis, fontSize: 19, color: VIEW_MUTED }}>{singerOrArtist(track)}</div>
       </div>
       <AudioLines
         size={30}
         data-playing={playing ? '' : undefined}
-        color={ACCENT}
+        color={TV_ACCENT}
         style={{ opacity: playing ? 1 : 0.35, flexShrink: 0 }}
       />
     </div>
@@ -412,9 +412,9 @@ function RelatedRow({
             boxSizing: 'border-box',
             padding: '0 16px 0 8px',
             borderRadius: 16,
-            background: focused ? 'rgba(18, 229, 236, 0.08)' : 'rgba(241, 248, 250, 0.04)',
-            border: focused ? `3px solid ${ACCENT}` : '3px solid transparent',
-            boxShadow: focused ? '0 0 24px rgba(18, 229, 236, 0.28)' : undefined,
+            background: focused ? tvAccentAlpha(0.08) : 'rgba(241, 248, 250, 0.04)',
+            border: focused ? `3px solid ${TV_ACCENT}` : '3px solid transparent',
+            boxShadow: focused ? `0 0 24px ${tvAccentAlpha(0.28)}` : undefined,
             transition: 'height 160ms ease-out',
           }}
         >
