@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Focus } from './focus/bindings';
 import { FocusScopeNode } from './focus/focus_node';
+import type { ActionMap } from './keys/intents';
 import { ChangeNotifier, useListenable } from './notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'panel';
@@ -176,6 +177,22 @@ export function usePopHandler(handler: PopHandler): void {
   const ref = useRef(handler);
   ref.current = handler;
   useLayoutEffect(() => route.addPopHandler(() => ref.current()), [route]);
+}
+
+/**
+ * While the calling view is shown, intents raised with focus resting on its route's own node (nothing
+ * below it focused) are answered by `actions` as well.
+ */
+export function useRouteActions(actions: ActionMap): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    const scope = route.scope;
+    const before = scope.actions;
+    scope.actions = actions;
+    return () => {
+      if (scope.actions === actions) scope.actions = before;
+    };
+  }, [route, actions]);
 }
 
 const LAYER: CSSProperties = { position: 'fixed', inset: 0 };

@@ -16,6 +16,7 @@ import {
 } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
+import { isFreshKeyDown } from '../../toolkit/keys/pipeline';
 import { type Route, rootNavigator } from '../../toolkit/navigator';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
@@ -289,7 +290,7 @@ function NameField({
         aria-label="Playlist name"
         onChange={(e) => setText(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') submit(e.currentTarget.value);
+          if (e.key === 'Enter' && isFreshKeyDown(e.nativeEvent)) submit(e.currentTarget.value);
         }}
         style={{
           fontSize: 22,

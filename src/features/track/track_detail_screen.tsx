@@ -266,6 +266,7 @@ function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch:
     <div style={{ display: 'flex', alignItems: 'center', gap: 18, height: 54, flexShrink: 0 }}>
       <TvFocusable
         focusLabel="track-back"
+        keyDownOnly
         onActivate={onBack}
         builder={(focused) => (
           <div
@@ -291,6 +292,7 @@ function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch:
       <div style={{ flex: 1 }} />
       <TvFocusable
         focusLabel="track-search"
+        keyDownOnly
         onActivate={onOpenSearch}
         builder={(focused) => (
           <div
@@ -350,6 +352,7 @@ function ActionPill({
   return (
     <TvFocusable
       focusLabel={`track-pill-${focusLabel ?? label}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={action}
       builder={(focused) => (
@@ -600,6 +603,7 @@ function SimilarCard({
   return (
     <TvFocusable
       focusLabel={`similar-${track.id}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={onActivate}
       style={{ flexShrink: 0 }}

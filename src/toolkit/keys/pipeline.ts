@@ -69,6 +69,18 @@ const BROWSER_DEFAULTS = new Set<string>([
   Keys.pageDown,
 ]);
 
+// The phase the path gave each DOM key event, for the views that read the DOM event itself.
+const domPhases = new WeakMap<Event, TvKeyEvent['phase']>();
+
+/**
+ * A first press, not a repeat of a key held since before (a held OK that opened a dialog must not also
+ * submit it). Runtimes that repeat without the flag are told apart by the key path.
+ */
+export function isFreshKeyDown(event: KeyboardEvent): boolean {
+  if (event.type !== 'keydown') return false;
+  return (domPhases.get(event) ?? (event.repeat ? 'repeat' : 'down')) === 'down';
+}
+
 export interface KeyPipelineOptions {
   /** What an unhandled Back press does: pop a route, else the page's pop handler, else leave the app. */
   systemBack: () => void;
@@ -115,9 +127,19 @@ export class KeyPipeline {
     if (i >= 0) this._global.splice(i, 1);
   }
 
-  /** The remote's Back that no view took: the wrapper's Back button comes here too. */
+  /** The remote's Back that no view took. */
   systemBack(): void {
     this._options.systemBack();
+  }
+
+  /**
+   * One press of the remote's Back from outside the page (a host wrapper's Back button): down and up
+   * through the whole path, so the focused view takes it first, exactly as for the key.
+   */
+  pressBack(): void {
+    const event = { code: '', ctrl: false, shift: false, alt: false, meta: false, key: Keys.goBack };
+    this.handle({ ...event, phase: 'down' });
+    this.handle({ ...event, phase: 'up' });
   }
 
   /** Runs one normalised event through the path; true when something handled it. */
@@ -145,6 +167,7 @@ export class KeyPipeline {
       phase = dom.repeat || this._held.has(id) ? 'repeat' : 'down';
       this._held.add(id);
     }
+    domPhases.set(dom, phase);
     const event: TvKeyEvent = {
       key,
       phase,
