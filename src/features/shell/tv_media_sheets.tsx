@@ -17,7 +17,7 @@ import {
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
 import { isFreshKeyDown } from '../../toolkit/keys/pipeline';
-import { type Route, rootNavigator } from '../../toolkit/navigator';
+import { type Route, RouteHitArea, rootNavigator } from '../../toolkit/navigator';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { Stage } from '../../toolkit/stage';
@@ -212,11 +212,17 @@ function pushOnStage<T>(
                 }
           }
         >
-          {build(() => route!)}
+          <RouteHitArea>{build(() => route!)}</RouteHitArea>
         </div>
       </Stage>
     ),
-    { kind: 'panel', barrierColor: 'rgba(0,0,0,0.55)', barrierDismissible: true, barrierLabel: label },
+    {
+      kind: 'panel',
+      barrierColor: 'rgba(0,0,0,0.55)',
+      barrierDismissible: true,
+      barrierLabel: label,
+      hitAreas: true,
+    },
   );
   route = rootNavigator.top;
   return done;
