@@ -16,6 +16,7 @@ import { FocusNode } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, DirectionalFocusIntent } from '../../toolkit/keys/intents';
 import { useNavigator, usePopHandler, useRouteActions } from '../../toolkit/navigator';
 import { useSelector } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -77,13 +78,14 @@ export function TvShell() {
   const contentScope = useFocusNode(() => new TvFocusScopeNode('tv-content'));
   const playerScope = useFocusNode(() => new TvFocusScopeNode('tv-player'));
   const overlayScope = useFocusNode(() => new TvFocusScopeNode('tv-overlay'));
-  const [focus] = useState(
+  const focus = useOwned(
     () =>
       new ShellFocus(
         manager,
         { sidebar: sidebarScope, content: contentScope, player: playerScope, overlay: overlayScope },
         () => factsRef.current!,
       ),
+    (f) => f.dispose(),
   );
 
   const mounted = useRef(false);
@@ -97,8 +99,6 @@ export function TvShell() {
       manager.removePrimaryFocusListener(listener);
     };
   }, [focus, manager]);
-  // Disposed with the shell; StrictMode's second mount reuses the same policy object.
-  useEffect(() => () => focus.dispose(), [focus]);
 
   /** One state change, then the focus step when the operation asks for it. */
   const apply = useCallback(
