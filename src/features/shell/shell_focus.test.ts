@@ -68,7 +68,10 @@ const AREA_BOXES: Record<Area, Box> = {
 };
 
 /** A shell's four areas on one manager; `add` puts a control into an area, `drop` takes it out. */
-function shellWith(controls: Partial<Record<Area, Array<[string, Box]>>> = {}, facts: Partial<ShellFacts> = {}) {
+function shellWith(
+  controls: Partial<Record<Area, Array<[string, Box]>>> = {},
+  facts: Partial<ShellFacts> = {},
+) {
   const manager = new FocusManager();
   const areaScope = (label: Area) => {
     const s = new TvFocusScopeNode(`tv-${label}`);
