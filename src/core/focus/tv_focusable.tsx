@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
-import { Keys } from '../../toolkit/keys/key_event';
+import { ACTIVATE_KEYS, Keys } from '../../toolkit/keys/key_event';
 import { TvFocusGrow } from './tv_focus_grow';
 import { TvFocusNode } from './tv_focus_node';
 
@@ -17,15 +17,6 @@ const OWN_KEYS: ShortcutMap = [
   [new SingleActivator(Keys.space), new ActivateIntent()],
   [new SingleActivator(Keys.gameButtonA), new ActivateIntent()],
 ];
-
-// Every key that activates a control, through its own map or the application-wide one.
-const ACTIVATE_KEYS = new Set<string>([
-  Keys.select,
-  Keys.enter,
-  Keys.space,
-  Keys.gameButtonA,
-  Keys.numpadEnter,
-]);
 
 // Takes a held OK's repeats without acting, so that they reach neither the app map nor a page opened
 // by the press.

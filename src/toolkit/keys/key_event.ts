@@ -44,6 +44,15 @@ export interface TvKeyEvent {
   readonly meta: boolean;
 }
 
+/** The keys that activate the focused control (OK on a remote, Enter and space on a keyboard). */
+export const ACTIVATE_KEYS: ReadonlySet<string> = new Set<string>([
+  Keys.select,
+  Keys.enter,
+  Keys.numpadEnter,
+  Keys.space,
+  Keys.gameButtonA,
+]);
+
 /** The remote's Back in its two web forms. */
 export function isBackKey(key: string): boolean {
   return key === Keys.goBack || key === Keys.browserBack;
