@@ -4,9 +4,10 @@ import logoMark from '../../../assets/brand/logo-mark.png';
 import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvFocusGrow } from '../focus/tv_focus_grow';
 import { TvFocusNode } from '../focus/tv_focus_node';
-import { borderCss, TV_ACCENT, TvFocusRing } from '../focus/tv_focus_ring';
+import { borderCss, TvFocusRing } from '../focus/tv_focus_ring';
 import { keepDomFocus } from '../focus/tv_focusable';
 
 /** The label of the header's back button, which the shell treats as chrome. */

@@ -1,12 +1,13 @@
 import { Search } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
+import { TvVideoMediaKind } from '../../data/video_models';
 import {
   Focus,
   FocusParentProvider,
@@ -17,12 +18,12 @@ import {
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { isBackKey, type KeyResult, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { Spinner } from '../auth/login_parts';
 import { formatDuration } from '../browse/browse_formats';
 import { keyed } from '../browse/browse_keys';
 import { PlayMark } from '../browse/browse_play_mark';
 import { oneLine } from '../browse/browse_styles';
-import { usePageController } from '../collection/collection_page';
 import { ArchiveController } from './archive_controller';
 import { type ArchiveItem, ArchiveItemKind, type TvArchiveKind, TvArchiveKindX } from './archive_kind';
 

@@ -12,15 +12,16 @@ import {
   Video,
 } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import { type TvTrack, type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvArchiveKind } from '../archive/archive_kind';
 import { Spinner } from '../auth/login_parts';
 import {

@@ -12,13 +12,14 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import logoMark from '../../../assets/brand/logo-mark.png';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { formatDuration } from '../browse/browse_formats';
 import { TvPlayerController } from '../player/tv_player_controller';
 

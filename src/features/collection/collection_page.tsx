@@ -1,24 +1,7 @@
-import type { TvTrack } from '../../data/catalog_models';
-import { type Listenable, useListenable } from '../../toolkit/notifier';
-import { useOwned } from '../../toolkit/owned';
+import { usePageController } from '../../core/page_load_controller';
+import type { TvTrack } from '../../data/track_models';
 import { CollectionDetailView } from './collection_detail_view';
 import type { CollectionPageController } from './collection_page_controller';
-
-/** What a page's controller offers its page. */
-export interface PageController extends Listenable {
-  ensureLoaded(): Promise<void>;
-  dispose(): void;
-}
-
-/**
- * The controller of one page: created when the page is first built, told to load at once (before the
- * first paint, so that paint already shows the loading state), watched, and disposed with the page.
- */
-export function usePageController<C extends PageController>(create: () => C): C {
-  const controller = useOwned(create, (c) => c.dispose());
-  void controller.ensureLoaded();
-  return useListenable(controller);
-}
 
 export interface CollectionPageProps {
   kindLabel: 'ALBUM' | 'PLAYLIST';

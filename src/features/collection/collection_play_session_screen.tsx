@@ -13,12 +13,12 @@ import {
 } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
@@ -28,6 +28,7 @@ import { useListenable, useSelector } from '../../toolkit/notifier';
 import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatPlayerTime } from '../player/player_time';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -295,7 +296,7 @@ export function CollectionPlaySessionScreen({
         <TransportIcon name="previous" onActivate={() => step(-1)}>
           <SkipBack size={34} fill="currentColor" />
         </TransportIcon>
-        <PlayPauseOrb playing={playing} onActivate={() => void player.togglePlayPause()} />
+        <PlayPauseOrb playing={playing} onActivate={() => void player.togglePlayPause().catch(() => {})} />
         <TransportIcon name="next" onActivate={() => step(1)}>
           <SkipForward size={34} fill="currentColor" />
         </TransportIcon>

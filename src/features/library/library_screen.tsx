@@ -12,12 +12,11 @@ import {
 } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,
@@ -32,6 +31,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided, useWatch } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { BrowseSectionHeader } from '../browse/browse_cards';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -452,10 +452,28 @@ const CATEGORY_CARDS: readonly CategoryEntry[] = [
 function Overview(props: OverviewProps) {
   const { controller, onSelect } = props;
   const liked = controller.filteredLikedTracks.slice(0, 3);
+  const view = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const still = (e: Event) => e.preventDefault();
+    element.addEventListener('wheel', still, { passive: false });
+    return () => element.removeEventListener('wheel', still);
+  }, []);
   return (
+    // A scroller, so that focus can bring the last row into view; no bar, and no wheel or touch.
     <div
+      ref={view}
       data-library-overview=""
-      style={{ height: '100%', overflow: 'hidden', padding: '8px 8px 0', boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+        touchAction: 'none',
+        padding: '8px 8px 0',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>
         {CATEGORY_CARDS.map((entry) => (

@@ -6,8 +6,6 @@ import {
   Pause,
   Play,
   Quote,
-  Repeat,
-  Repeat1,
   Shuffle,
   SkipBack,
   SkipForward,
@@ -16,8 +14,8 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
@@ -43,6 +41,7 @@ import {
   VIEW_TEXT,
   ViewButton,
 } from './player_view_parts';
+import { RepeatModeIcon } from './repeat_mode_icon';
 import { TvPlayerController } from './tv_player_controller';
 
 export interface FullScreenPlayerScreenProps {
@@ -359,7 +358,7 @@ function PlaybackControls({
         <SkipForward size={32} fill="currentColor" />
       </ControlIcon>
       <ControlIcon name="repeat" active={repeatMode !== 0} onPress={() => player.toggleRepeat()}>
-        {repeatMode === 2 ? <Repeat1 size={32} /> : <Repeat size={32} />}
+        <RepeatModeIcon mode={repeatMode} size={32} />
       </ControlIcon>
     </div>
   );

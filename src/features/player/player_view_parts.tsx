@@ -5,7 +5,7 @@ import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, TvFocusScopeNode } from '../../core/focus/tv_focus_node';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';

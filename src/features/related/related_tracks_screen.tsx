@@ -1,8 +1,8 @@
 import { AudioLines, ChevronLeft, Headphones, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusManager } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';

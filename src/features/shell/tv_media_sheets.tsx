@@ -2,11 +2,10 @@ import { Info, ListMusic, Plus, User } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository, type TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,
@@ -21,6 +20,7 @@ import { type Route, RouteHitArea, rootNavigator } from '../../toolkit/navigator
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { Stage } from '../../toolkit/stage';
+import { TV_ACCENT } from '../../toolkit/theme';
 import type { TvAuthController } from '../auth/tv_auth_controller';
 import { formatDuration } from '../browse/browse_formats';
 

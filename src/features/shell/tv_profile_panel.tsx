@@ -1,6 +1,5 @@
 import { Check, LogOut } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -10,6 +9,7 @@ import { actionFor } from '../../toolkit/keys/intents';
 import { RouteHitArea, rootNavigator } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 
 const SIGN_OUT_RED = '#FF6B6B';

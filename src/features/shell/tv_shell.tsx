@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { TvFocusScopeNode } from '../../core/focus/tv_focus_node';
 import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvVideoMediaKind } from '../../data/video_models';
 import { exitApp, setSystemBars } from '../../platform/system';
 import { ExcludeFocus, Focus, useFocusManager, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
@@ -128,6 +128,7 @@ export function TvShell() {
         apply((s) => op.openPlaylist(s, id, options.userOwned ?? false), true),
       openPodcast: (id) => apply((s) => op.openPodcast(s, id), true),
       openTrack: (id, options = {}) => apply((s) => op.openTrack(s, id, options.seed ?? null), true),
+      openTrackFromRelated: (id) => apply((s) => op.openTrackFromRelated(s, id), true),
       openVideo,
       openArchive: (kind) => apply((s) => op.openArchive(s, kind), true),
       openMore: (kind) => apply((s) => op.openMore(s, kind), true),

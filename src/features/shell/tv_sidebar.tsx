@@ -1,10 +1,10 @@
 import { Compass, Headphones, House, Library, Search } from 'lucide-react';
 import { type CSSProperties, useState } from 'react';
 import logoMark from '../../../assets/brand/logo-mark.png';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { useWatch } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import type { TvNavItem } from './shell_state';
 import { showTvProfilePanel } from './tv_profile_panel';

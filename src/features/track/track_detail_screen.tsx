@@ -13,19 +13,21 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import logoMark from '../../../assets/brand/logo-mark.png';
-import { borderCss, boxShadowCss, TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE, SeparatedParts } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { showTvAddToPlaylistSheet, showTvTrackMoreSheet } from '../shell/tv_media_sheets';
 import { TRACK_META_SEPARATOR, TrackDetailController } from './track_detail_controller';
@@ -48,6 +50,8 @@ const SURFACE = 'rgba(12, 24, 31, 0.72)';
 const IDLE_BORDER = 'rgba(85, 113, 123, 0.75)';
 /** The margin of every content page inside the shell's content area. */
 const PAGE_MARGIN: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
   height: '100%',
   boxSizing: 'border-box',
   padding: '0 62.79px 32px 65.25px',
@@ -133,8 +137,9 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
 
   return (
     <div data-track-page={track.id} style={PAGE_MARGIN}>
+      {/* Laid on the page, not inside its margins, so it reaches the edge of the screen. */}
+      {cover && <Backdrop url={cover} />}
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        {cover && <Backdrop url={cover} />}
         <div
           style={{
             position: 'relative',
@@ -427,8 +432,8 @@ function TrackIdentity({
           </span>
           {verified && <BadgeCheck data-verified="" size={26} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
-        <div data-track-meta="" style={{ ...ONE_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
-          <Parts parts={metaParts} />
+        <div data-track-meta="" style={{ ...SEPARATED_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
+          <SeparatedParts parts={metaParts} separator={TRACK_META_SEPARATOR} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
@@ -439,20 +444,6 @@ function TrackIdentity({
       </div>
     </div>
   );
-}
-
-/**
- * Parts of a line with their separators; each part keeps its own direction, so a Persian genre
- * does not pull the length beside it out of order.
- */
-function Parts({ parts }: { parts: readonly string[] }) {
-  return parts.map((part, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line, rebuilt as a whole.
-    <span key={i} style={{ whiteSpace: 'pre' }}>
-      {i > 0 && TRACK_META_SEPARATOR}
-      <bdi>{part}</bdi>
-    </span>
-  ));
 }
 
 // The cards row -------------------------------------------------------------------------------
@@ -527,8 +518,8 @@ function ArtistCard({
           {verified && <BadgeCheck size={22} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
         {metrics.length > 0 && (
-          <div data-artist-metrics="" style={{ ...ONE_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
-            <Parts parts={metrics} />
+          <div data-artist-metrics="" style={{ ...SEPARATED_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
+            <SeparatedParts parts={metrics} separator={TRACK_META_SEPARATOR} />
           </div>
         )}
       </div>
