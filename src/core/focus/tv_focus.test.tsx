@@ -5,7 +5,7 @@ import { Focus, Shortcuts, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { render, settle } from '../../toolkit/focus/test_render';
 import { ActivateIntent, DirectionalFocusIntent, ScrollIntent } from '../../toolkit/keys/intents';
-import { type KeyPhase, Keys } from '../../toolkit/keys/key_event';
+import { type KeyPhase, Keys, tvKeyEvent } from '../../toolkit/keys/key_event';
 import { dispatchToFocus } from '../../toolkit/keys/pipeline';
 import { TvFocusScopeNode, tvFocusLabel } from './tv_focus_node';
 import { TvFocusRing } from './tv_focus_ring';
@@ -102,16 +102,7 @@ describe('TvFocusable', () => {
     );
     const node = (label: string) =>
       view.manager.candidates(view.manager.root).find((n) => n.debugLabel === label)!;
-    const send = (key: string, phase: KeyPhase) =>
-      dispatchToFocus(view.manager, {
-        key,
-        phase,
-        code: '',
-        ctrl: false,
-        shift: false,
-        alt: false,
-        meta: false,
-      });
+    const send = (key: string, phase: KeyPhase) => dispatchToFocus(view.manager, tvKeyEvent(key, phase));
     for (const label of ['each', 'once']) {
       await act(async () => void node(label).requestFocus());
       for (const key of [Keys.enter, Keys.numpadEnter]) {

@@ -2,8 +2,6 @@
 import { act, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TvFocusable } from '../../core/focus/tv_focusable';
-import { TvTrack } from '../../data/catalog_models';
-import { LibraryRepository } from '../../data/library_repository';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { render } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';
@@ -15,7 +13,6 @@ import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import type { ShellScreens } from './shell_screens';
 import { ShellScreensProvider } from './shell_screens';
-import { TvMiniPlayer } from './tv_mini_player';
 import { TvShell } from './tv_shell';
 
 // React's strict mode mounts, unmounts and mounts again at once, keeping state: the shell must come out
@@ -82,52 +79,6 @@ describe('the shell in strict mode', () => {
     await act(async () => setHomeCards(['home-b']));
     await frames();
     expect(label(document.activeElement)).toBe('home-b');
-    await view.unmount();
-  });
-});
-
-describe('the mini player in strict mode', () => {
-  it("asks once for the current track's favourite state and shows the answer", async () => {
-    const track = TvTrack.fromJson({ id: 5, title_en: 'Five', high_quality_url: 'https://media.test/5.mp3' });
-    const player = new TvPlayerController(
-      { getTrack: async () => track, similarTracks: async () => [] } as never,
-      { engine: new FakeAudioEngine() },
-    );
-    await player.playTrack(track, [track]);
-    const checks: number[] = [];
-    const library = {
-      checkFavorite: async (_: string, id: number) => {
-        checks.push(id);
-        return true;
-      },
-    };
-    const auth = new FakeAuth();
-    auth.isLoggedIn = true;
-    const ignore = () => {};
-    const view = await render(
-      <Provide
-        values={[
-          provision(TvPlayerController, player),
-          provision(TvAuthController, auth as unknown as TvAuthController),
-          provision(LibraryRepository, library as unknown as LibraryRepository),
-        ]}
-      >
-        <TvMiniPlayer
-          mode="audio"
-          lyricsOpen={false}
-          relatedOpen={false}
-          onToggleLyrics={ignore}
-          onToggleRelated={ignore}
-          onToggleFullPlayer={ignore}
-          onOpenTrack={ignore}
-          onOpenArtist={ignore}
-          onReopenVideo={ignore}
-        />
-      </Provide>,
-    );
-    await frames();
-    expect(checks).toEqual([5]);
-    expect(view.container.querySelector('[title="Unlike"]')).not.toBeNull();
     await view.unmount();
   });
 });

@@ -2,7 +2,7 @@ import { isTextField } from '../focus/dom';
 import type { FocusManager } from '../focus/focus_manager';
 import type { FocusNode } from '../focus/focus_node';
 import { findAction, type Intent } from './intents';
-import { ACTIVATE_KEYS, isBackKey, Keys, type TvKeyEvent } from './key_event';
+import { ACTIVATE_KEYS, isBackKey, Keys, type TvKeyEvent, tvKeyEvent } from './key_event';
 import { type KeyMapOptions, logicalKeyOf } from './key_map';
 
 /** Sees every key event before focus does; true means handled. */
@@ -139,9 +139,8 @@ export class KeyPipeline {
    * through the whole path, so the focused view takes it first, exactly as for the key.
    */
   pressBack(): void {
-    const event = { code: '', ctrl: false, shift: false, alt: false, meta: false, key: Keys.goBack };
-    this.handle({ ...event, phase: 'down' });
-    this.handle({ ...event, phase: 'up' });
+    this.handle(tvKeyEvent(Keys.goBack, 'down'));
+    this.handle(tvKeyEvent(Keys.goBack, 'up'));
   }
 
   /** Runs one normalised event through the path; true when something handled it. */
