@@ -12,6 +12,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useSelector } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { TV_ACCENT } from '../../toolkit/theme';
@@ -119,7 +120,7 @@ export function CollectionPlaySessionScreen({
   const latest = useRef({ title, tracks });
   latest.current = { title, tracks };
 
-  const [carousel] = useState(
+  const carousel = useOwned(
     () =>
       new SessionCarousel((page) => {
         const { tracks: list, title: label } = latest.current;
@@ -127,8 +128,8 @@ export function CollectionPlaySessionScreen({
         setPageIndex(page);
         void player.playTrack(list[page]!, list, { sourceLabel: label });
       }),
+    (c) => c.dispose(),
   );
-  useEffect(() => () => carousel.dispose(), [carousel]);
 
   // Start: after the first frame, play the list from its first track.
   const booted = useRef(false);

@@ -1,5 +1,5 @@
 import { AudioLines, ChevronLeft, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { CatalogRepository } from '../../data/catalog_repository';
 import type { TvTrack } from '../../data/track_models';
@@ -115,19 +115,28 @@ export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScree
 
   const backNode = useRef<FocusNode | null>(null);
   const firstRow = useRef<FocusNode | null>(null);
-  // While the list reloads, focus waits here for its first row.
-  const scope = useViewScope('related-view', () => {
-    if (firstRow.current?.canTakeFocus) return firstRow.current;
-    return stateRef.current.loading ? null : backNode.current;
-  });
+  // Where focus that rests on nothing goes, judged by what the view has drawn (a load that has just
+  // ended has set its state, but its rows are not built yet): the first row; while the list is on its
+  // way, nowhere yet; with no rows, the back button.
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  }, [state]);
+  const recoverTarget = useRef(() => {
+    const s = drawn.current;
+    if (s.loading) return null;
+    if (s.error === null && s.related.length > 0)
+      return firstRow.current?.canTakeFocus ? firstRow.current : null;
+    return backNode.current;
+  }).current;
+  const scope = useViewScope('related-view', recoverTarget);
 
-  // The first row takes focus when no control holds it (the list it replaced held it, or focus parked).
-  const rowsShown = !state.loading && state.error === null && state.related.length > 0;
+  // Each drawn change takes focus that rests on the view (the list it was on went) where it belongs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs after every drawn change of the state.
   useEffect(() => {
-    if (!rowsShown) return;
     const primary = manager.primaryFocus;
-    if (primary === null || primary.isScope) firstRow.current?.requestFocus();
-  }, [rowsShown, manager]);
+    if (primary === null || primary === scope || primary.isAncestorOf(scope)) recoverTarget()?.requestFocus();
+  }, [state, manager, scope, recoverTarget]);
 
   const back = (
     <ViewButton

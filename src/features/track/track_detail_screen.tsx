@@ -274,6 +274,7 @@ function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch:
       back={
         <TvFocusable
           focusLabel="track-back"
+          keyDownOnly
           onActivate={onBack}
           builder={(focused) => (
             <div
@@ -298,6 +299,7 @@ function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch:
       search={
         <TvFocusable
           focusLabel="track-search"
+          keyDownOnly
           onActivate={onOpenSearch}
           builder={(focused) => (
             <TvSearchPillFace
@@ -347,6 +349,7 @@ function ActionPill({
   return (
     <TvFocusable
       focusLabel={`track-pill-${focusLabel ?? label}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={action}
       builder={(focused) => (
@@ -583,6 +586,7 @@ function SimilarCard({
   return (
     <TvFocusable
       focusLabel={`similar-${track.id}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={onActivate}
       style={{ flexShrink: 0 }}

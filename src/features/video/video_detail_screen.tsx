@@ -6,7 +6,6 @@ import {
   useCallback,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -35,6 +34,7 @@ import {
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { isBackKey, Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { SpinnerRing } from '../../toolkit/spinner';
 import { TV_ACCENT } from '../../toolkit/theme';
@@ -87,16 +87,9 @@ export function VideoDetailScreen({ videoId, kind, ...rest }: VideoDetailScreenP
 
 /** Starts the page's player once the page is shown; lets it go when the page has gone for good. */
 function usePagePlayer(create: () => VideoPagePlayer): VideoPagePlayer {
-  const [pagePlayer] = useState(create);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pagePlayer = useOwned(create, (p) => p.dispose());
   useEffect(() => {
-    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
-    pendingDispose.current = null;
     pagePlayer.start();
-    // A task later, so that a remount of the same page (React's strict mode) keeps it.
-    return () => {
-      pendingDispose.current = setTimeout(() => pagePlayer.dispose(), 0);
-    };
   }, [pagePlayer]);
   return useListenable(pagePlayer);
 }
