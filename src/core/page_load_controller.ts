@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../toolkit/notifier';
+import { useOwned } from '../toolkit/owned';
 import { ApiException } from './network/api_client';
 
 /** What a failed load shows: the service's own message for a failed call, else the page's text. */
@@ -51,18 +51,9 @@ export abstract class PageLoadController extends ChangeNotifier {
 /**
  * The controller of one page: created when the page is first built, told to load at once (before the
  * first paint, so that paint already shows the loading state), watched, and disposed with the page.
- * The dispose waits a task, so that a remount of the same page (React's strict mode) keeps it.
  */
 export function usePageController<C extends PageLoadController>(create: () => C): C {
-  const [controller] = useState(create);
+  const controller = useOwned(create, (c) => c.dispose());
   void controller.ensureLoaded();
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
-    pendingDispose.current = null;
-    return () => {
-      pendingDispose.current = setTimeout(() => controller.dispose(), 0);
-    };
-  }, [controller]);
   return useListenable(controller);
 }

@@ -5,6 +5,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { TvVideoMediaKind } from '../../data/video_models';
@@ -89,12 +90,15 @@ function ArchiveBody({ archive, onBack, ...open }: ArchiveScreenProps & { archiv
     );
   } else if (archive.error !== null && visible.length === 0) {
     content = (
-      <div data-archive-state="error" style={{ ...centred, flexDirection: 'column', gap: 18 }}>
-        <div style={{ color: '#8A97A3', fontSize: 22, textAlign: 'center', maxWidth: 900 }}>
-          {archive.error}
-        </div>
-        <RetryButton onRetry={() => void archive.load()} />
-      </div>
+      <TvErrorPane
+        marker={{ 'data-archive-state': 'error' }}
+        style={centred}
+        message={archive.error}
+        messageStyle={{ color: '#8A97A3', fontSize: 22, textAlign: 'center', maxWidth: 900 }}
+        gap={18}
+        onRetry={() => void archive.load()}
+        button={(_, onRetry) => <RetryButton onRetry={onRetry} />}
+      />
     );
   } else if (visible.length > 0) {
     content = (

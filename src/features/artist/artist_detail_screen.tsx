@@ -5,6 +5,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
@@ -105,23 +106,19 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
   if (!artist) {
     if (!controller.error) return <Spinner />;
     return (
-      <div
-        data-artist-error=""
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 18,
-        }}
-      >
-        <div style={{ fontSize: 22, color: TEXT, maxWidth: 900, textAlign: 'center' }}>
-          {controller.error}
-        </div>
-        <FocusChip label="Back" onActivate={callbacks.onBack} />
-        <FocusChip label="Retry" primary onActivate={() => void controller.load()} />
-      </div>
+      <TvErrorPane
+        marker={{ 'data-artist-error': '' }}
+        message={controller.error}
+        messageStyle={{ fontSize: 22, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+        gap={18}
+        stacked
+        buttonGap={18}
+        onBack={callbacks.onBack}
+        onRetry={() => void controller.load()}
+        button={(label, onActivate) => (
+          <FocusChip label={label} primary={label === 'Retry'} onActivate={onActivate} />
+        )}
+      />
     );
   }
 

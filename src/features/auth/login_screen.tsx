@@ -27,6 +27,7 @@ import {
 import { FocusScopeNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { actionFor } from '../../toolkit/keys/intents';
+import { isFreshKeyDown } from '../../toolkit/keys/pipeline';
 import { usePopHandler } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
@@ -573,7 +574,8 @@ function EmailField({
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
           e.preventDefault();
-          onSubmit();
+          // A held OK that opened the dialog repeats into the field: only a new press submits.
+          if (isFreshKeyDown(e.nativeEvent)) onSubmit();
         }
       }}
       style={{

@@ -15,6 +15,7 @@ import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import {
@@ -379,37 +380,33 @@ function Spinner() {
 
 function ErrorPane({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div
-      data-library-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 18,
-      }}
-    >
-      <div style={{ fontSize: 22, color: MUTED }}>{message}</div>
-      <TvFocusable
-        focusLabel="lib-retry"
-        onActivate={onRetry}
-        builder={(focused) => (
-          <div
-            style={{
-              padding: '10px 26px',
-              borderRadius: 12,
-              fontSize: 20,
-              fontWeight: 600,
-              color: focused ? TV_ACCENT : TEXT,
-              border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-            }}
-          >
-            Retry
-          </div>
-        )}
-      />
-    </div>
+    <TvErrorPane
+      marker={{ 'data-library-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 22, color: MUTED }}
+      gap={18}
+      onRetry={onRetry}
+      button={(label, onActivate) => (
+        <TvFocusable
+          focusLabel="lib-retry"
+          onActivate={onActivate}
+          builder={(focused) => (
+            <div
+              style={{
+                padding: '10px 26px',
+                borderRadius: 12,
+                fontSize: 20,
+                fontWeight: 600,
+                color: focused ? TV_ACCENT : TEXT,
+                border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
+              }}
+            >
+              {label}
+            </div>
+          )}
+        />
+      )}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { Spinner } from '../auth/login_parts';
 import {
@@ -226,7 +227,7 @@ function SyncedLyricsPane({ lines, player }: { lines: readonly TvLyricsLine[]; p
   const [rtl] = useState(() => lines.some((l) => isRtlText(l.words)));
   const list = useRef<HTMLDivElement | null>(null);
   const items = useRef<Array<HTMLDivElement | null>>([]);
-  const [follow] = useState(
+  const follow: LyricsFollow = useOwned(
     () =>
       new LyricsFollow((index, instant) => {
         const viewport = list.current;
@@ -234,8 +235,8 @@ function SyncedLyricsPane({ lines, player }: { lines: readonly TvLyricsLine[]; p
         if (!viewport || !item?.isConnected) return;
         follow.scroll(viewport, item, instant);
       }),
+    (f) => f.dispose(),
   );
-  useEffect(() => () => follow.dispose(), [follow]);
   useLayoutEffect(() => follow.follow(display), [follow, display]);
 
   const rail = lyricsRail(lines, display);

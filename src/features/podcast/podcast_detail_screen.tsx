@@ -6,6 +6,7 @@ import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
@@ -79,27 +80,21 @@ function PodcastBody({
   if (!track || !podcast) {
     if (!controller.error) return <Spinner />;
     return (
-      <div
-        data-podcast-error=""
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PAGE,
-        }}
-      >
-        <div style={{ fontSize: 22, color: MUTED, textAlign: 'center', maxWidth: 900 }}>
-          {controller.error}
-        </div>
-        <div style={{ height: 16 }} />
-        <TvFocusable
-          autofocus
-          onActivate={onBack}
-          builder={(focused) => <Pill label="Back" focused={focused} />}
-        />
-      </div>
+      <TvErrorPane
+        marker={{ 'data-podcast-error': '' }}
+        style={{ background: PAGE }}
+        message={controller.error}
+        messageStyle={{ fontSize: 22, color: MUTED, textAlign: 'center', maxWidth: 900 }}
+        gap={16}
+        onBack={onBack}
+        button={(label, onActivate) => (
+          <TvFocusable
+            autofocus
+            onActivate={onActivate}
+            builder={(focused) => <Pill label={label} focused={focused} />}
+          />
+        )}
+      />
     );
   }
 

@@ -15,7 +15,8 @@ import {
 } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
-import { type Route, rootNavigator } from '../../toolkit/navigator';
+import { isFreshKeyDown } from '../../toolkit/keys/pipeline';
+import { type Route, RouteHitArea, rootNavigator } from '../../toolkit/navigator';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { Stage } from '../../toolkit/stage';
@@ -211,11 +212,17 @@ function pushOnStage<T>(
                 }
           }
         >
-          {build(() => route!)}
+          <RouteHitArea>{build(() => route!)}</RouteHitArea>
         </div>
       </Stage>
     ),
-    { kind: 'panel', barrierColor: 'rgba(0,0,0,0.55)', barrierDismissible: true, barrierLabel: label },
+    {
+      kind: 'panel',
+      barrierColor: 'rgba(0,0,0,0.55)',
+      barrierDismissible: true,
+      barrierLabel: label,
+      hitAreas: true,
+    },
   );
   route = rootNavigator.top;
   return done;
@@ -289,7 +296,7 @@ function NameField({
         aria-label="Playlist name"
         onChange={(e) => setText(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') submit(e.currentTarget.value);
+          if (e.key === 'Enter' && isFreshKeyDown(e.nativeEvent)) submit(e.currentTarget.value);
         }}
         style={{
           fontSize: 22,

@@ -5,6 +5,7 @@ import { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { render } from '../../toolkit/focus/test_render';
+import { nextFrame } from '../../toolkit/frame';
 import { Provide, provision } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -16,7 +17,15 @@ afterEach(() => {
 
 const noop = () => {};
 
-async function miniPlayer() {
+const guest = { isLoggedIn: false, openLoginGate: async () => {} } as unknown as TvAuthController;
+
+async function miniPlayer({
+  auth = guest,
+  library = {},
+}: {
+  auth?: TvAuthController;
+  library?: object;
+} = {}) {
   const track = TvTrack.fromJson({ id: 1, title_en: 'One', high_quality_url: 'https://media.test/1.mp3' });
   const player = new TvPlayerController(
     { getTrack: async () => track, similarTracks: async () => [] },
@@ -25,13 +34,12 @@ async function miniPlayer() {
     },
   );
   await player.playTrack(track, [track]);
-  const guest = { isLoggedIn: false, openLoginGate: async () => {} } as unknown as TvAuthController;
   const view = await render(
     <Provide
       values={[
         provision(TvPlayerController, player),
-        provision(TvAuthController, guest),
-        provision(LibraryRepository, {} as LibraryRepository),
+        provision(TvAuthController, auth),
+        provision(LibraryRepository, library as LibraryRepository),
       ]}
     >
       <TvMiniPlayer
@@ -69,5 +77,23 @@ describe('TvMiniPlayer repeat control', () => {
       [1, 'repeat', true],
       [2, 'one', true],
     ]);
+  });
+});
+
+describe('TvMiniPlayer in strict mode', () => {
+  it("asks once for the current track's favourite state and shows the answer", async () => {
+    const checks: number[] = [];
+    const library = {
+      checkFavorite: async (_: string, id: number) => {
+        checks.push(id);
+        return true;
+      },
+    };
+    const auth = { isLoggedIn: true } as unknown as TvAuthController;
+    const { view } = await miniPlayer({ auth, library });
+    for (let i = 0; i < 3; i++) await act(() => nextFrame());
+    expect(checks).toEqual([1]);
+    expect(view.container.querySelector('[title="Unlike"]')).not.toBeNull();
+    await view.unmount();
   });
 });

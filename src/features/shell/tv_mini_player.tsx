@@ -215,14 +215,17 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
   const likeBusy = useRef(false);
   const syncedTrackId = useRef<number | null>(null);
   const likeEpoch = useRef(0);
+  const shownTrackId = useRef<number | null>(null);
 
   // A new current track asks for its favourite state, after the frame that shows it.
   const trackId = track?.id ?? null;
   useEffect(() => {
+    shownTrackId.current = trackId;
     if (trackId === null || trackId === syncedTrackId.current) return;
-    syncedTrackId.current = trackId;
     const epoch = likeEpoch.current;
+    // Marked once the check is under way, so that a mount again at once (strict mode) still asks.
     return afterNextFrame(() => {
+      syncedTrackId.current = trackId;
       if (!auth.isLoggedIn) {
         setLiked(false);
         return;
@@ -231,7 +234,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
         .checkFavorite('track', trackId)
         .then((answer) => {
           // An answer that arrives after a toggle began, or for a track no longer shown, is dropped.
-          if (epoch === likeEpoch.current && syncedTrackId.current === trackId) setLiked(answer);
+          if (epoch === likeEpoch.current && shownTrackId.current === trackId) setLiked(answer);
         })
         .catch(() => {});
     });

@@ -3,21 +3,20 @@ import {
   ChevronLeft,
   ChevronRight,
   Ellipsis,
-  Headphones,
   Heart,
   Info,
   ListPlus,
   Play,
-  Search,
   Shuffle,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
 import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE, SeparatedParts } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvPageHeader, TvSearchPillFace } from '../../core/media/tv_page_header';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
@@ -193,23 +192,21 @@ function ErrorView({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-track-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 28,
-      }}
-    >
-      <div style={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}>{message}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <ActionPill label="Back" icon={<ChevronLeft size={24} />} action={onBack} />
-        <ActionPill label="Retry" primary action={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-track-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={28}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, action) =>
+        label === 'Back' ? (
+          <ActionPill label={label} icon={<ChevronLeft size={24} />} action={action} />
+        ) : (
+          <ActionPill label={label} primary action={action} />
+        )
+      }
+    />
   );
 }
 
@@ -268,65 +265,62 @@ function Backdrop({ url }: { url: string }) {
 
 function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 18, height: 54, flexShrink: 0 }}>
-      <TvFocusable
-        focusLabel="track-back"
-        onActivate={onBack}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: SURFACE,
-              border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
-              color: focused ? TV_ACCENT : TEXT,
-            }}
-          >
-            <ChevronLeft size={26} strokeWidth={2.4} />
-          </div>
-        )}
-      />
-      <BrandLogo />
-      <div style={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}>ZELVORIN</div>
-      <div style={{ flex: 1 }} />
-      <TvFocusable
-        focusLabel="track-search"
-        onActivate={onOpenSearch}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 420,
-              height: 54,
-              borderRadius: 27,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 14,
-              padding: '0 22px',
-              background: SURFACE,
-              border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
-              color: focused ? TEXT : MUTED,
-            }}
-          >
-            <Search size={22} color={focused ? TV_ACCENT : 'currentColor'} style={{ flexShrink: 0 }} />
-            <span style={{ ...ONE_LINE, fontSize: 19 }}>Search for tracks, artists, videos...</span>
-          </div>
-        )}
-      />
-    </div>
-  );
-}
-
-function BrandLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones data-brand-fallback="" size={36} color={TV_ACCENT} />;
-  return (
-    <img src={logoMark} alt="" width={42} height={42} draggable={false} onError={() => setFailed(true)} />
+    <TvPageHeader
+      style={{ height: 54, flexShrink: 0 }}
+      gap={18}
+      brandSize={42}
+      brandFallbackSize={36}
+      wordStyle={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}
+      back={
+        <TvFocusable
+          focusLabel="track-back"
+          keyDownOnly
+          onActivate={onBack}
+          builder={(focused) => (
+            <div
+              style={{
+                width: 48,
+                height: 48,
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: SURFACE,
+                border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
+                color: focused ? TV_ACCENT : TEXT,
+              }}
+            >
+              <ChevronLeft size={26} strokeWidth={2.4} />
+            </div>
+          )}
+        />
+      }
+      search={
+        <TvFocusable
+          focusLabel="track-search"
+          keyDownOnly
+          onActivate={onOpenSearch}
+          builder={(focused) => (
+            <TvSearchPillFace
+              focused={focused}
+              hint="Search for tracks, artists, videos..."
+              style={{
+                width: 420,
+                height: 54,
+                borderRadius: 27,
+                gap: 14,
+                padding: '0 22px',
+                fontSize: 19,
+                background: SURFACE,
+                border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
+                color: focused ? TEXT : MUTED,
+              }}
+            />
+          )}
+        />
+      }
+    />
   );
 }
 
@@ -355,6 +349,7 @@ function ActionPill({
   return (
     <TvFocusable
       focusLabel={`track-pill-${focusLabel ?? label}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={action}
       builder={(focused) => (
@@ -591,6 +586,7 @@ function SimilarCard({
   return (
     <TvFocusable
       focusLabel={`similar-${track.id}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={onActivate}
       style={{ flexShrink: 0 }}
