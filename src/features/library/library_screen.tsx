@@ -15,6 +15,7 @@ import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
+import { focusBleed, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
@@ -448,6 +449,9 @@ const CATEGORY_CARDS: readonly CategoryEntry[] = [
   { category: 'following', noun: 'artist', icon: Users, color: 0xf35da3, count: (c) => c.following.length },
 ];
 
+// The widest card is a category card, the tallest a liked track's.
+const OVERVIEW_ROOM = { x: focusBleed(340), y: focusBleed(268) };
+
 // The overview moves only to bring the focused control into view; it does not scroll by wheel or touch.
 function Overview(props: OverviewProps) {
   const { controller, onSelect } = props;
@@ -455,7 +459,8 @@ function Overview(props: OverviewProps) {
   return (
     <div
       data-library-overview=""
-      style={{ height: '100%', overflow: 'hidden', padding: '8px 8px 0', boxSizing: 'border-box' }}
+      {...focusScrolls}
+      style={{ height: '100%', overflow: 'hidden', boxSizing: 'border-box', ...focusRoomStyle(OVERVIEW_ROOM) }}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>
         {CATEGORY_CARDS.map((entry) => (
