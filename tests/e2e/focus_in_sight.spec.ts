@@ -13,7 +13,9 @@ const focused = (page: Page) =>
     const marked = el.closest('[data-focus-label],[data-liked-row]');
     return (
       el.getAttribute('data-focus-label') ??
-      (marked ? `in ${marked.getAttribute('data-focus-label') ?? `liked-row-${marked.getAttribute('data-liked-row')}`}` : el.tagName)
+      (marked
+        ? `in ${marked.getAttribute('data-focus-label') ?? `liked-row-${marked.getAttribute('data-liked-row')}`}`
+        : el.tagName)
     );
   });
 
@@ -24,7 +26,8 @@ class Walk {
 
   async look(where: string): Promise<string | null> {
     const report = await focusSight(this.page);
-    if (report.problems.length > 0) this.faults.push(`${where} [${report.label}]: ${report.problems.join('; ')}`);
+    if (report.problems.length > 0)
+      this.faults.push(`${where} [${report.label}]: ${report.problems.join('; ')}`);
     return report.label;
   }
 
@@ -54,8 +57,10 @@ async function toSection(page: Page, nav: string): Promise<void> {
     trail.push(await focused(page));
   }
 
-  for (let i = 0; i < 5 && (await focused(page)) !== `tv-nav-${nav}`; i++) await page.keyboard.press('ArrowDown');
-  for (let i = 0; i < 5 && (await focused(page)) !== `tv-nav-${nav}`; i++) await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 5 && (await focused(page)) !== `tv-nav-${nav}`; i++)
+    await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 5 && (await focused(page)) !== `tv-nav-${nav}`; i++)
+    await page.keyboard.press('ArrowUp');
   expect(await focused(page)).toBe(`tv-nav-${nav}`);
   await page.keyboard.press('Enter');
 }
@@ -101,7 +106,11 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     await walk.until(/^(pl|jump)-\d+$/, 'home');
     await toSection(page, 'library');
     await walk.until('lib-cat-Liked Tracks', 'library overview');
-    await walk.press('ArrowRight', ['Liked Tracks', 'Playlists', 'Downloads', 'Albums'].indexOf(category), 'to a category');
+    await walk.press(
+      'ArrowRight',
+      ['Liked Tracks', 'Playlists', 'Downloads', 'Albums'].indexOf(category),
+      'to a category',
+    );
     expect(await focused(page)).toBe(`lib-cat-${category}`);
     await page.keyboard.press('Enter');
     await walk.until(/./, `drill ${category}`);

@@ -355,7 +355,6 @@ function BrowseHeader({ onOpenSearch }: { onOpenSearch: () => void }) {
   );
 }
 
-
 /** A horizontal rail of cards, moved through in reading order. */
 function HRail({ height, gap, children }: { height: number; gap: number; children: ReactNode }) {
   return (

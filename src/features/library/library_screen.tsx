@@ -13,9 +13,9 @@ import {
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
-import { focusBleed, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
@@ -460,7 +460,12 @@ function Overview(props: OverviewProps) {
     <div
       data-library-overview=""
       {...focusScrolls}
-      style={{ height: '100%', overflow: 'hidden', boxSizing: 'border-box', ...focusRoomStyle(OVERVIEW_ROOM) }}
+      style={{
+        height: '100%',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        ...focusRoomStyle(OVERVIEW_ROOM),
+      }}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>
         {CATEGORY_CARDS.map((entry) => (

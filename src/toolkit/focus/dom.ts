@@ -132,3 +132,22 @@ export function scrollableAncestor(element: HTMLElement, direction: Direction): 
   }
   return null;
 }
+
+/**
+ * The boxes, in screen pixels, of the ancestors of `element` that clip it (overflow other than visible)
+ * and do not contain `from`: the containers a move from `from` would have to scroll into. `cache` keeps
+ * each container's box for the rest of one move.
+ */
+export function clipsOutside(element: Element, from: Element, cache: Map<Element, Rect | null>): Rect[] {
+  const out: Rect[] = [];
+  for (let p = element.parentElement; p && !p.contains(from); p = p.parentElement) {
+    let box = cache.get(p);
+    if (box === undefined) {
+      const ps = getComputedStyle(p);
+      box = ps.overflowX !== 'visible' || ps.overflowY !== 'visible' ? p.getBoundingClientRect() : null;
+      cache.set(p, box);
+    }
+    if (box) out.push(box);
+  }
+  return out;
+}

@@ -26,7 +26,10 @@ export async function focusSight(page: Page): Promise<SightReport> {
     const problems: string[] = [];
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return { label: null, problems: ['nothing holds focus'] };
-    const label = el.getAttribute('data-focus-label') ?? el.closest('[data-focus-label]')?.getAttribute('data-focus-label') ?? el.tagName;
+    const label =
+      el.getAttribute('data-focus-label') ??
+      el.closest('[data-focus-label]')?.getAttribute('data-focus-label') ??
+      el.tagName;
     type Box = { left: number; top: number; right: number; bottom: number };
     const boxOf = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
     const cut = (a: Box, b: Box): Box => ({
@@ -81,7 +84,9 @@ export async function focusSight(page: Page): Promise<SightReport> {
     const my = (shown.top + shown.bottom) / 2;
     const hit = area(shown) > 0 ? document.elementFromPoint(mx, my) : null;
     if (hit && !el.contains(hit) && !hit.contains(el))
-      problems.push(`its middle is covered by ${name(hit.closest('[data-screen],[data-focus-label]') ?? hit)}`);
+      problems.push(
+        `its middle is covered by ${name(hit.closest('[data-screen],[data-focus-label]') ?? hit)}`,
+      );
     for (const c of clips) {
       const b = c.box;
       const sides = [
