@@ -19,6 +19,10 @@ const focused = (page: Page) =>
     );
   });
 
+/** The title of the focused icon button (the mini player's buttons share their labels). */
+const focusedTitle = (page: Page) =>
+  page.evaluate(() => document.activeElement?.querySelector('[title]')?.getAttribute('title') ?? null);
+
 /** Walks by keys and notes every place where the focused control is out of sight. */
 class Walk {
   readonly faults: string[] = [];
@@ -127,6 +131,95 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   await toSection(page, 'search');
   await walk.until('search-field-wrap', 'search');
   await walk.press('ArrowDown', 6, 'search browse body');
+  await walk.press('ArrowRight', 8, 'search rail');
+  // A trending search: the results, their tabs and rows.
+  await walk.press('ArrowUp', 6, 'search up');
+  await walk.press('ArrowDown', 1, 'search to the trending rail');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-search-state="results"] [data-focus-label^="sr-"]').first()).toBeVisible();
+  await walk.press('ArrowDown', 3, 'search results');
+  await walk.press('ArrowDown', 6, 'search results down');
+  await walk.press('ArrowUp', 8, 'search results up');
+  await walk.press('ArrowDown', 1, 'search field to the tabs');
+  await walk.press('ArrowRight', 6, 'search tabs');
+
+  // The pages, each opened from browse.
+  for (const [prefix, steps] of [
+    ['ft-', ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft']],
+    ['pod-', ['ArrowDown', 'ArrowRight', 'ArrowDown']],
+    ['art-', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight']],
+    ['fvid-', ['ArrowDown', 'ArrowRight', 'ArrowUp']],
+    ['fpl-', ['ArrowDown', 'ArrowRight', 'ArrowDown']],
+    ['see-all-Featured Tracks', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown']],
+  ] as const) {
+    await toSection(page, 'home');
+    await walk.until(/^(pl|jump)-\d+$/, 'home again');
+    await toSection(page, 'browse');
+    await walk.until(/^ft-\d+$/, 'browse again');
+    for (let i = 0; i < 24 && !(await focused(page))?.startsWith(prefix); i++) {
+      const before = await focused(page);
+      await page.keyboard.press(prefix.startsWith('see-all') ? 'ArrowUp' : 'ArrowDown');
+      if ((await focused(page)) === before) break;
+    }
+    expect(await focused(page)).toMatch(new RegExp(`^${prefix}`));
+    await page.keyboard.press('Enter');
+    await walk.until(/^(?!ft-|pod-|art-|fvid-|fpl-|see-all)/, `page from ${prefix}`);
+    for (const key of steps) await walk.press(key, 12, `page from ${prefix}`);
+  }
+
+  // The track page's sheets, then playback: the mini player and the player views.
+  await toSection(page, 'browse');
+  await walk.until(/^ft-\d+$/, 'browse for a track');
+  await page.keyboard.press('Enter');
+  await walk.until('track-pill-Play', 'track page');
+  for (const pill of ['More', 'Add to Playlist']) {
+    for (let i = 0; i < 4 && (await focused(page)) !== `track-pill-${pill}`; i++)
+      await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await walk.until(/^(?!track-pill)/, `sheet of ${pill}`);
+    await walk.press('ArrowDown', 8, `sheet of ${pill}`);
+    await page.keyboard.press('Escape');
+    await walk.until(`track-pill-${pill}`, `after the sheet of ${pill}`);
+  }
+  for (let i = 0; i < 4 && (await focused(page)) !== 'track-pill-Play'; i++)
+    await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-screen="mini-player"]')).toBeVisible();
+  await walk.press('ArrowDown', 8, 'down to the mini player');
+  await walk.press('ArrowRight', 14, 'mini player');
+  for (const view of ['Full screen player', 'Related tracks', 'Lyrics']) {
+    for (let i = 0; i < 14 && (await focusedTitle(page)) !== view; i++)
+      await page.keyboard.press('ArrowLeft');
+    expect(await focusedTitle(page)).toBe(view);
+    await page.keyboard.press('Enter');
+    await walk.until(/./, view);
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft']) await walk.press(key, 8, view);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-screen="mini-player"]')).toBeVisible();
+    await walk.press('ArrowDown', 10, `after ${view}`);
+  }
+
+  // A dialog: a new playlist.
+  await toSection(page, 'library');
+  await walk.until('lib-cat-Liked Tracks', 'library for a dialog');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await walk.until(/./, 'drill Playlists');
+  for (let i = 0; i < 30 && (await focused(page)) !== 'lib-create-pl'; i++)
+    await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await walk.until(/./, 'new playlist dialog');
+  await walk.press('ArrowDown', 4, 'new playlist dialog');
+  await walk.press('ArrowRight', 4, 'new playlist dialog');
+  await page.keyboard.press('Escape');
+  await walk.until('lib-create-pl', 'after the dialog');
+
+  // The profile panel.
+  await toSection(page, 'home');
+  for (let i = 0; i < 8 && (await focused(page)) !== 'tv-profile'; i++) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await walk.until(/./, 'profile panel');
+  await walk.press('ArrowDown', 6, 'profile panel');
 
   expect(walk.faults).toEqual([]);
 });
