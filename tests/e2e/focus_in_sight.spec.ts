@@ -163,7 +163,7 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     }
     expect(await focused(page)).toMatch(new RegExp(`^${prefix}`));
     await page.keyboard.press('Enter');
-    await walk.until(/^(?!ft-|pod-|art-|fvid-|fpl-|see-all)/, `page from ${prefix}`);
+    await walk.until(/^(?!ft-|pod-|art-|fvid-|fpl-|see-all|tv-)/, `page from ${prefix}`);
     for (const key of steps) await walk.press(key, 12, `page from ${prefix}`);
   }
 

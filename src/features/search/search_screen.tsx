@@ -219,7 +219,11 @@ const CLEAR_KEYS = okKeys(Keys.select, Keys.enter);
 const RAIL_ROOM = { x: focusBleed(334), y: focusBleed(178) };
 const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
 const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
-const TABS_ROOM_STYLE = { ...focusRoomStyle({ x: focusBleed(200), y: focusBleed(48) }), marginTop: 14, marginBottom: 6 };
+const TABS_ROOM_STYLE = {
+  ...focusRoomStyle({ x: focusBleed(200), y: focusBleed(48) }),
+  marginTop: 14,
+  marginBottom: 6,
+};
 const ROWS_ROOM_STYLE = { ...focusRoomStyle({ x: focusBleed(1100) }), ...focusRoomInside(focusBleed(90)) };
 
 function SearchField({

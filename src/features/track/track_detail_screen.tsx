@@ -14,6 +14,7 @@ import {
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import logoMark from '../../../assets/brand/logo-mark.png';
 import { borderCss, boxShadowCss, TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -536,6 +537,9 @@ function ArtistCard({
 
 // The similar rail ----------------------------------------------------------------------------
 
+// A focused similar card widens from 259 to 281 and grows: the rail leaves it that room at its ends.
+const SIMILAR_ROOM = focusBleed(281) + (281 - 259);
+
 function SimilarRail({
   tracks,
   onOpenTrack,
@@ -576,7 +580,8 @@ function SimilarRail({
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
-            padding: '8px 10px',
+            ...focusRoomStyle({ x: SIMILAR_ROOM }),
+            ...focusRoomInside(8),
           }}
         >
           {tracks.map((t, i) => (
