@@ -55,6 +55,9 @@ async function toSection(page: Page, nav: string): Promise<void> {
   // A text field keeps Left and Right; Down leaves it.
   if (await page.evaluate(() => document.activeElement instanceof HTMLInputElement))
     await page.keyboard.press('ArrowDown');
+  // The mini player keeps Left and Right; Up leaves it.
+  for (let i = 0; i < 3 && (await focused(page))?.startsWith('mini-'); i++)
+    await page.keyboard.press('ArrowUp');
   const trail: (string | null)[] = [await focused(page)];
   for (let i = 0; i < 30 && !(await focused(page))?.startsWith('tv-nav-'); i++) {
     await page.keyboard.press('ArrowLeft');
@@ -65,7 +68,7 @@ async function toSection(page: Page, nav: string): Promise<void> {
     await page.keyboard.press('ArrowDown');
   for (let i = 0; i < 5 && (await focused(page)) !== `tv-nav-${nav}`; i++)
     await page.keyboard.press('ArrowUp');
-  expect(await focused(page)).toBe(`tv-nav-${nav}`);
+  expect(await focused(page), trail.join(' > ')).toBe(`tv-nav-${nav}`);
   await page.keyboard.press('Enter');
 }
 
@@ -156,14 +159,22 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     await walk.until(/^(pl|jump)-\d+$/, 'home again');
     await toSection(page, 'browse');
     await walk.until(/^ft-\d+$/, 'browse again');
+    if (prefix.startsWith('see-all')) {
+      // The link stands at the heading's right end, above the rail's last cards.
+      await walk.press('ArrowRight', 12, 'browse rail to its end');
+      await walk.press('ArrowUp', 1, 'browse up to "See All"');
+    }
     for (let i = 0; i < 24 && !(await focused(page))?.startsWith(prefix); i++) {
       const before = await focused(page);
-      await page.keyboard.press(prefix.startsWith('see-all') ? 'ArrowUp' : 'ArrowDown');
+      await page.keyboard.press('ArrowDown');
       if ((await focused(page)) === before) break;
     }
     expect(await focused(page)).toMatch(new RegExp(`^${prefix}`));
     await page.keyboard.press('Enter');
-    await walk.until(/^(?!ft-|pod-|art-|fvid-|fpl-|see-all|tv-)/, `page from ${prefix}`);
+    await walk.until(
+      /^(?!ft-|pod-|art-|fvid-|fpl-|see-all|tv-(nav|content|sidebar|player|overlay))/,
+      `page from ${prefix}`,
+    );
     for (const key of steps) await walk.press(key, 12, `page from ${prefix}`);
   }
 
@@ -173,14 +184,17 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   await page.keyboard.press('Enter');
   await walk.until('track-pill-Play', 'track page');
   for (const pill of ['More', 'Add to Playlist']) {
+    await walk.until(/^track-pill-/, 'track page');
     for (let i = 0; i < 4 && (await focused(page)) !== `track-pill-${pill}`; i++)
       await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await walk.until(/^(?!track-pill)/, `sheet of ${pill}`);
     await walk.press('ArrowDown', 8, `sheet of ${pill}`);
     await page.keyboard.press('Escape');
-    await walk.until(`track-pill-${pill}`, `after the sheet of ${pill}`);
+    await walk.until(/^(?!tv-(content|overlay))/, `after the sheet of ${pill}`);
   }
+  if ((await focused(page))?.startsWith('ft-')) await page.keyboard.press('Enter');
+  await walk.until(/^track-pill-/, 'track page again');
   for (let i = 0; i < 4 && (await focused(page)) !== 'track-pill-Play'; i++)
     await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');

@@ -580,7 +580,9 @@ function SimilarRail({
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
+            // Out into the page's side padding (28), and inside for the rest.
             ...focusRoomStyle({ x: SIMILAR_ROOM }),
+            marginInline: -Math.min(SIMILAR_ROOM, 28),
             ...focusRoomInside(8),
           }}
         >
