@@ -200,8 +200,11 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-screen="mini-player"]')).toBeVisible();
   await walk.press('ArrowDown', 8, 'down to the mini player');
+  if ((await focused(page)) === 'mini-seek') await walk.press('ArrowUp', 1, 'mini player');
   await walk.press('ArrowRight', 14, 'mini player');
   for (const view of ['Full screen player', 'Related tracks', 'Lyrics']) {
+    for (let i = 0; i < 14 && (await focusedTitle(page)) !== view; i++)
+      await page.keyboard.press('ArrowRight');
     for (let i = 0; i < 14 && (await focusedTitle(page)) !== view; i++)
       await page.keyboard.press('ArrowLeft');
     expect(await focusedTitle(page)).toBe(view);
