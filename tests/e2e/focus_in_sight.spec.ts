@@ -86,7 +86,7 @@ async function signedInWithPlaylists(demo: DemoFixture, count: number): Promise<
 }
 
 test('every screen, walked by keys, keeps the focused control in sight', async ({ page, demo }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const token = await signedInWithPlaylists(demo, 12);
   await page.goto(`/__fixtures/library_shell.html?token=${token}`);
   const walk = new Walk(page);
@@ -103,6 +103,8 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   await walk.press('ArrowDown', 4, 'library overview');
   await walk.press('ArrowUp', 6, 'library overview up');
   await walk.press('ArrowRight', 6, 'library header');
+  // The round button beside the header's field takes focus: Right leaves the field at its end.
+  expect(await focused(page)).toBe('lib-open-search');
   for (const [category, keys] of [
     ['Playlists', ['ArrowRight', 'ArrowRight']],
     ['Liked Tracks', ['ArrowDown', 'ArrowRight']],

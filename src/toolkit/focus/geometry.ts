@@ -56,11 +56,16 @@ function crossAlignment(from: Rect, to: Rect, dir: Direction): number {
   return Math.min(Math.abs(a0 - b0), Math.abs((a0 + a1) / 2 - (b0 + b1) / 2));
 }
 
+// How much a candidate's distance across the move counts against it, next to its distance along.
+const ASIDE_WEIGHT = 0.3;
+
 /**
  * The candidate a move from `from` in `dir` goes to, as an index into `candidates`, or -1 at the edge.
- * Only candidates wholly beyond the leading edge count. Those sharing the band of `from` across the move
- * win (nearest first, then the one best lined up); without any, the one whose closest edges are nearest
- * (distance along plus across). A sideways move takes a candidate outside its band only when that lies
+ * Only candidates wholly beyond the leading edge count. The nearest along the move wins, where a
+ * candidate outside the band of `from` across the move counts as further by a part of its distance
+ * across: a control off to the side wins only when it is much nearer than the next one straight ahead
+ * (the one button of the row below, not the link at the far end of a heading). Among equals, those in
+ * the band come first, then the one best lined up. A sideways move takes a candidate outside its band only when that lies
  * more along the move than across it: Left never drops to a row below. Ties keep the candidates' order,
  * which is the traversal order.
  */
@@ -75,7 +80,7 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
     const cross = crossGap(from, c, dir);
     if (cross > 0 && !isVertical(dir) && cross > Math.max(gap, 0)) continue;
     const key: [number, number, number, number] =
-      cross === 0 ? [0, gap, crossAlignment(from, c, dir), 0] : [1, gap + cross, cross, 0];
+      cross === 0 ? [gap, 0, crossAlignment(from, c, dir), 0] : [gap + cross * ASIDE_WEIGHT, 1, cross, 0];
     if (bestKey === null || lexLess(key, bestKey)) {
       best = i;
       bestKey = key;
