@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoAreas } from '../api/index';
+import type { DemoAreas } from '../api/areas';
 import { apiError, type DemoRequest, type DemoResponse, json } from '../router';
 import { deviceVerificationPage, googleCallbackPage, googleConsentPage, storePage } from './pages';
 import {

@@ -1,4 +1,4 @@
-import type { DemoAreas } from '../api/index';
+import type { DemoAreas } from '../api/areas';
 import type { DemoCatalog } from '../catalog/catalog';
 import { demoCatalog } from '../catalog/catalog';
 import { coverSvg } from '../catalog/cover_svg';

@@ -12,7 +12,7 @@ import {
   videoJson,
 } from '../catalog/json';
 import { apiError, type DemoRequest, type DemoResponse, idParam, intQuery, json, notFound } from '../router';
-import type { DemoAreas } from './index';
+import type { DemoAreas } from './areas';
 
 /**
  * The listening history of the account behind a request, newest first; null when the request carries

@@ -1,15 +1,6 @@
-import type { Router } from '../router';
-import type { DemoState } from '../state';
 import { accountsArea } from './accounts';
+import type { DemoAreas } from './areas';
 import { catalogArea } from './catalog';
-
-export interface DemoAreas {
-  /** Routes under "/api", matched without that prefix ("/v1/..."). */
-  api: Router;
-  /** Routes of the site root ("/media/...", "/demo/..."), and control routes under "/__demo/". */
-  site: Router;
-  state: DemoState;
-}
 
 type Area = (areas: DemoAreas) => void;
 

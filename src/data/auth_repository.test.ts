@@ -115,6 +115,28 @@ describe('AuthRepository token answers', () => {
     });
   });
 
+  // A malformed answer must not carry its token onto the sign-in screen's error line.
+  const secret = 'sk-3f9a0c7d1e5b42a8';
+  const leaks: Array<[string, (r: AuthRepository) => Promise<unknown>, unknown]> = [
+    ['a bare token to verifyOtp', (r) => r.verifyOtp('id', '1'), secret],
+    ['a bare token to loginPassword', (r) => r.loginPassword('id', 'pw'), secret],
+    ['a bare token to a device poll', (r) => r.pollDeviceToken('dc'), secret],
+    ['a numeric token', (r) => r.verifyOtp('id', '1'), { token: 73951846 }],
+    ['a numeric device code', (r) => r.startDeviceCode(), { device_code: 73951846 }],
+    ['a flag as the identifier', (r) => r.start('a@b.co'), { identifier: true }],
+  ];
+  it.each(leaks)('%s fails without quoting the value', async (_name, call, body) => {
+    const { repo, session } = await setup(() => ({ body }));
+    const e = await failureOf(call(repo));
+    expect(e).toBeInstanceOf(TypeError);
+    const message = (e as Error).message;
+    expect(message).not.toContain(secret.slice(0, 6));
+    expect(message).not.toContain('7395');
+    expect(message).not.toContain('true');
+    expect(message).toMatch(/expected a (JSON object|text), found an? (text|number|flag)$/);
+    expect(session.token).toBeNull();
+  });
+
   it('acceptToken stores the token and marks the device onboarded', async () => {
     const { repo, session, requests } = await setup();
     await repo.acceptToken('qr');

@@ -1,9 +1,12 @@
 import { apiBaseUrl } from '../config';
 import { type ApiClient, ApiException } from '../core/network/api_client';
-import { encodeQueryComponent } from '../core/network/query';
 import type { SessionStore } from '../core/storage/session_store';
+import { encodeQueryComponent } from '../platform/query';
 import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth';
-import { isBlank, type JsonObject, JsonReader, requireObject } from './json_reader';
+import { isBlank, type JsonObject, JsonReader, type JsonReadOptions, requireObject } from './json_reader';
+
+/** Sign-in and token answers may carry secrets: a reader's failure never quotes what it found. */
+const SIGN_IN_ANSWER: JsonReadOptions = { quoteValues: false };
 
 /** The signed-in user. */
 export class TvMeUser {
@@ -89,7 +92,7 @@ export class DeviceCodeSession {
   }
 
   static fromJson(json: unknown): DeviceCodeSession {
-    const r = JsonReader.of(json, 'DeviceCodeSession');
+    const r = JsonReader.of(json, 'DeviceCodeSession', SIGN_IN_ANSWER);
     r.optionalNumber('expires_in');
     return new DeviceCodeSession(
       r.text('device_code'),
@@ -112,7 +115,7 @@ export class AuthStartResult {
   }
 
   static fromJson(json: unknown): AuthStartResult {
-    const r = JsonReader.of(json, 'AuthStartResult');
+    const r = JsonReader.of(json, 'AuthStartResult', SIGN_IN_ANSWER);
     r.optionalText('channel');
     return new AuthStartResult(r.text('identifier'), r.text('next', 'otp'));
   }
@@ -130,7 +133,7 @@ export interface AuthRepositoryOptions {
 
 /** The "token" of a sign-in answer: an object whose "token" is a text or absent. */
 function tokenOf(body: unknown): string | null {
-  return JsonReader.of(body, 'token answer').optionalText('token');
+  return JsonReader.of(body, 'token answer', SIGN_IN_ANSWER).optionalText('token');
 }
 
 const ignoreBody = (): void => {};
@@ -155,7 +158,9 @@ export class AuthRepository {
 
   /** The sign-in methods the service offers; the caller reads "google" and its "enabled". */
   fetchProviders(): Promise<JsonObject> {
-    return this._client.getJson('/v1/auth/providers', (body) => requireObject(body, 'providers'));
+    return this._client.getJson('/v1/auth/providers', (body) =>
+      requireObject(body, 'providers', SIGN_IN_ANSWER),
+    );
   }
 
   start(identifier: string): Promise<AuthStartResult> {

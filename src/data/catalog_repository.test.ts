@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient, ApiException, type Parse } from '../core/network/api_client';
-import { TvSearchResult, type TvTrack } from './catalog_models';
 import { type CatalogClient, CatalogRepository } from './catalog_repository';
+import { TvSearchResult } from './search_models';
+import type { TvTrack } from './track_models';
 
 const BASE = 'http://svc.test/api';
 

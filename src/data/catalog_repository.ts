@@ -1,18 +1,10 @@
 import type { ApiClient } from '../core/network/api_client';
-import { encodeQuery } from '../core/network/query';
-import {
-  TvAlbum,
-  TvArtist,
-  TvGenre,
-  TvMood,
-  TvPlaylist,
-  TvPodcast,
-  TvSearchResult,
-  TvTrack,
-  TvVideo,
-  TvVideoCast,
-} from './catalog_models';
+import { encodeQuery } from '../platform/query';
+import { TvAlbum, TvPlaylist } from './collection_models';
 import { isJsonObject, type JsonObject, listOfObjects, requireObject } from './json_reader';
+import { TvGenre, TvMood, TvSearchResult } from './search_models';
+import { TvArtist, TvPodcast, TvTrack } from './track_models';
+import { TvVideo, TvVideoCast } from './video_models';
 
 /** A source of numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;

@@ -5,18 +5,22 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A short, safe account of a JSON value for a failure message. */
-function describe(value: unknown): string {
+/**
+ * A short account of a JSON value for a failure message. `quote` false names only the kind of value,
+ * for answers that may carry a secret (a sign-in answer's token must never reach the screen).
+ */
+function describe(value: unknown, quote = true): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
     case 'string':
+      if (!quote) return 'a text';
       return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
     case 'number':
-      return `the number ${value}`;
+      return quote ? `the number ${value}` : 'a number';
     case 'boolean':
-      return `the flag ${value}`;
+      return quote ? `the flag ${value}` : 'a flag';
     case 'object':
       return 'an object';
     default:
@@ -24,9 +28,17 @@ function describe(value: unknown): string {
   }
 }
 
+/** How a reader words its failures. */
+export interface JsonReadOptions {
+  /** False for sign-in and token answers: a failure names what it found, never quotes it. */
+  quoteValues?: boolean;
+}
+
 /** The body of an answer as a JSON object; anything else fails as a type error. */
-export function requireObject(body: unknown, what: string): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError(`${what}: expected a JSON object, found ${describe(body)}`);
+export function requireObject(body: unknown, what: string, options: JsonReadOptions = {}): JsonObject {
+  if (!isJsonObject(body)) {
+    throw new TypeError(`${what}: expected a JSON object, found ${describe(body, options.quoteValues)}`);
+  }
   return body;
 }
 
@@ -46,10 +58,11 @@ export class JsonReader {
   constructor(
     private readonly _json: JsonObject,
     private readonly _record: string,
+    private readonly _options: JsonReadOptions = {},
   ) {}
 
-  static of(body: unknown, record: string): JsonReader {
-    return new JsonReader(requireObject(body, record), record);
+  static of(body: unknown, record: string, options: JsonReadOptions = {}): JsonReader {
+    return new JsonReader(requireObject(body, record, options), record, options);
   }
 
   /** The raw value under a key. */
@@ -64,7 +77,9 @@ export class JsonReader {
   }
 
   private _fail(key: string, expected: string): never {
-    throw new TypeError(`${this._record} "${key}": expected ${expected}, found ${describe(this._json[key])}`);
+    throw new TypeError(
+      `${this._record} "${key}": expected ${expected}, found ${describe(this._json[key], this._options.quoteValues)}`,
+    );
   }
 
   /** A number, truncated toward zero; absent or null fails. */
@@ -132,4 +147,9 @@ export function trimmedOrNull(value: string | null | undefined): string | null {
 export function titleRule(english: string | null | undefined, persian: string | null | undefined): string {
   const en = (english ?? '').trim();
   return en !== '' ? en : (persian ?? '').trim();
+}
+
+/** A frozen list: records keep their lists as they were read. */
+export function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.isFrozen(items) ? items : Object.freeze([...items]);
 }

@@ -1,7 +1,8 @@
 import type { ApiClient } from '../core/network/api_client';
-import { encodeQuery } from '../core/network/query';
-import { TvAlbum, TvArtist, TvPlaylist, TvTrack } from './catalog_models';
+import { encodeQuery } from '../platform/query';
+import { TvAlbum, TvPlaylist } from './collection_models';
 import { isBlank, isJsonObject, type JsonObject, JsonReader, listOfObjects } from './json_reader';
+import { TvArtist, TvTrack } from './track_models';
 
 /** A playlist of the signed-in user. */
 export class TvUserPlaylist {

@@ -1,4 +1,4 @@
-import { encodeQueryComponent } from '../core/network/query';
+import { encodeQueryComponent } from './query';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -114,6 +114,8 @@ export class HttpClient {
           body: req.data === undefined ? undefined : JSON.stringify(req.data),
           signal: controller.signal,
           credentials: 'omit',
+          // The client keeps no cache: a check right after a change must see the change.
+          cache: 'no-store',
         });
       } catch (e) {
         return fail(e);

@@ -52,11 +52,15 @@ export class WebPreferences implements Preferences {
         if (!key?.startsWith(PREFIX)) continue;
         const raw = this.backend.getItem(key);
         if (raw === null) continue;
+        let value: unknown;
         try {
-          this.values.set(key.slice(PREFIX.length), JSON.parse(raw));
+          value = JSON.parse(raw);
         } catch {
-          // An unreadable value is as good as absent; the next write replaces it.
+          // Not JSON: plain text, as an earlier installation may have kept its token. It stays a text,
+          // so a reader that wants another type sees it as absent, and the token's migration finds it.
+          value = raw;
         }
+        this.values.set(key.slice(PREFIX.length), value);
       }
     } catch {
       // Storage that cannot be read leaves an empty store.

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Focus } from './focus/bindings';
 import { FocusScopeNode } from './focus/focus_node';
+import type { ActionMap } from './keys/intents';
 import { ChangeNotifier, useListenable } from './notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'panel';
@@ -20,6 +21,11 @@ export interface RouteOptions {
   barrierLabel?: string;
   /** The barrier's colour; transparent by default. */
   barrierColor?: string;
+  /**
+   * The route lays itself out over the whole screen (a stage) and marks the parts that take taps with
+   * `RouteHitArea`: a tap anywhere else falls through to the barrier. Without it the whole layer takes taps.
+   */
+  hitAreas?: boolean;
 }
 
 /** Asked before a Back pops the route: true refuses the pop (the handler has dealt with Back). */
@@ -178,6 +184,22 @@ export function usePopHandler(handler: PopHandler): void {
   useLayoutEffect(() => route.addPopHandler(() => ref.current()), [route]);
 }
 
+/**
+ * While the calling view is shown, intents raised with focus resting on its route's own node (nothing
+ * below it focused) are answered by `actions` as well.
+ */
+export function useRouteActions(actions: ActionMap): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    const scope = route.scope;
+    const before = scope.actions;
+    scope.actions = actions;
+    return () => {
+      if (scope.actions === actions) scope.actions = before;
+    };
+  }, [route, actions]);
+}
+
 const LAYER: CSSProperties = { position: 'fixed', inset: 0 };
 
 const PLACEMENT: Record<RouteKind, CSSProperties> = {
@@ -202,16 +224,27 @@ const PLACEMENT: Record<RouteKind, CSSProperties> = {
   },
 };
 
+const PASS_THROUGH: CSSProperties = { pointerEvents: 'none' };
+
+/** A part of a route laid out with `hitAreas` that takes taps (the sheet, the card), not its frame. */
+export function RouteHitArea({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'contents', pointerEvents: 'auto' }}>{children}</div>;
+}
+
 function RouteLayer({ route, navigator }: { route: Route; navigator: RouteNavigator }) {
-  const { barrierColor, barrierDismissible, barrierLabel } = route.options;
-  const content = route.kind === 'dialog' || route.kind === 'sheet' ? { pointerEvents: 'auto' as const } : {};
+  const { barrierColor, barrierDismissible, barrierLabel, hitAreas = false } = route.options;
+  const boxed = route.kind === 'dialog' || route.kind === 'sheet';
+  // pointer-events is inherited: a full-screen frame lets taps through down to its hit areas' level.
+  const placement = hitAreas ? { ...PLACEMENT[route.kind], ...PASS_THROUGH } : PLACEMENT[route.kind];
+  const content = hitAreas ? PASS_THROUGH : boxed ? { pointerEvents: 'auto' as const } : {};
   return (
     <div style={LAYER} data-route={route.kind} role="dialog" aria-modal="true" aria-label={barrierLabel}>
       <div
+        data-route-barrier=""
         style={{ position: 'absolute', inset: 0, background: barrierColor ?? 'transparent' }}
         onClick={barrierDismissible ? () => navigator.removeRoute(route) : undefined}
       />
-      <Focus node={route.scope} style={PLACEMENT[route.kind]}>
+      <Focus node={route.scope} style={placement}>
         <div style={content}>{route.build()}</div>
       </Focus>
     </div>

@@ -1,5 +1,5 @@
 import type { HTMLAttributes } from 'react';
-import { TV_ACCENT } from '../core/focus/tv_focus_ring';
+import { TV_ACCENT, tvAccentAlpha } from './theme';
 
 const KEYFRAMES = '@keyframes tv-spin { to { transform: rotate(360deg); } }';
 
@@ -14,7 +14,7 @@ export function SpinnerRing({ size = 56 }: { size?: number }) {
           height: size,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: `${Math.round(size / 11)}px solid rgba(18, 229, 236, 0.2)`,
+          border: `${Math.round(size / 11)}px solid ${tvAccentAlpha(0.2)}`,
           borderTopColor: TV_ACCENT,
           animation: 'tv-spin 0.9s linear infinite',
         }}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { remoteBack } from './focus_support';
-import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { type DemoFixture, expect, renderedText, test, watchConsole } from './support/demo';
 
 // The artist page in the real shell, driven by keys only.
 
@@ -62,6 +62,12 @@ test('the artist page loads once, Play queues the top tracks, and Back returns h
   const artist = catalog.artistById.get(ARTIST)!;
   await expect(page.locator('[data-artist-name]')).toHaveText(artist.nameEn);
   await expect(page.locator('[data-artist-stats]')).toContainText('Monthly Listeners  •  2 Releases');
+  expect(await renderedText(page.locator('[data-artist-stats]'))).toContain(
+    'Monthly Listeners  •  2 Releases',
+  );
+  // The hero's picture runs to the right edge of the screen, over the page's margin.
+  const picture = (await page.locator('[data-artist-backdrop]').boundingBox())!;
+  expect(picture.x + picture.width).toBeCloseTo(page.viewportSize()!.width, 0);
   const paths = (await artistRequests(demo)).map((r) => r.path.replace(`/api/v1/artists/${ARTIST}`, ''));
   expect(paths.sort()).toEqual(
     [
@@ -145,6 +151,8 @@ test('the latest release card opens the first album the service lists; videos op
   await page.keyboard.press('Enter');
   await page.keyboard.press('ArrowDown');
   expect(await focused(page)).toBe('artist-video');
+  const subtitle = page.locator('[data-video-subtitle]').first();
+  expect(await renderedText(subtitle)).toMatch(/^\S.* {2}• {2}\S.* views$/);
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-screen="video"]')).toBeVisible();
 });

@@ -198,11 +198,31 @@ test('Downloads shows only its notice, its back button returns; Following is a g
   await expect(artists.locator('[data-cover-placeholder], img').first()).toBeVisible();
   for (const text of await artists.allInnerTexts())
     expect(text).toMatch(/(\d(\.\d)?[KM]? followers|Artist)$/);
+  // The rows stand one gap (18 of the stage's 1920) apart, not a tall cell's height.
+  const [top, below] = [(await artists.nth(0).boundingBox())!, (await artists.nth(5).boundingBox())!];
+  const scale = page.viewportSize()!.width / 1920;
+  expect((below.y - (top.y + top.height)) / scale).toBeCloseTo(18, 0);
   await page.screenshot({ path: 'test-results/screens/library-following.png' });
   await expect(drill).toHaveCount(0);
   await remoteBack(page);
   await expect(page.locator('[data-screen="home"]')).toHaveCount(1);
   await expect(page.locator('[data-library-drill]')).toHaveCount(0);
+});
+
+test('a focused liked-track card shows whole, its second caption line included', async ({ page, demo }) => {
+  await openLibrary(page, demo, true);
+  await expect.poll(() => focused(page)).toBe('lib-cat-Liked Tracks');
+  for (let i = 0; i < 6 && !(await focused(page))?.startsWith('lib-liked-'); i++)
+    await press(page, 'ArrowDown');
+  expect(await focused(page)).toMatch(/^lib-liked-\d+$/);
+  const [caption, view] = await page.evaluate(() => {
+    const card = document.activeElement!;
+    const lines = card.querySelectorAll('div:not(:has(*))');
+    const last = lines[lines.length - 1]!.getBoundingClientRect();
+    const overview = document.querySelector('[data-library-overview]')!.getBoundingClientRect();
+    return [last.bottom, overview.bottom];
+  });
+  expect(caption).toBeLessThanOrEqual(view + 0.5);
 });
 
 test("a playlist's play button plays it; a new playlist opens its page, a failed one says so", async ({

@@ -125,3 +125,48 @@ test('a track without lyrics looks once more, and a failed look-up still shows "
   await expect(page.locator('[data-lyrics-view] [data-spinner]')).toHaveCount(0);
   expect(await looks()).toBe(before + 1);
 });
+
+test('a line that the bottom edge of the list crosses fades out there, never cut through its letters', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  const tracks = await catalogueTracks(demo);
+  const longest = tracks.reduce((a, b) => (singable(b).length > singable(a).length ? b : a));
+  await openShell(page, demo);
+  await play(page, [longest.id]);
+  await toMiniButton(page, 'Lyrics');
+  await page.keyboard.press('Enter');
+  const list = page.locator('[data-synced-lyrics] [data-lyrics-scroll]');
+  await expect(list).toBeVisible();
+  // The fixture: more lines than fit, one of them across the bottom edge.
+  const crossed = await list.evaluate((el) => {
+    const edge = el.getBoundingClientRect().bottom;
+    return [...el.querySelectorAll('[data-line-index] > *')].some((line) => {
+      const r = line.getBoundingClientRect();
+      return r.height > 0 && r.top < edge && r.bottom > edge;
+    });
+  });
+  expect(crossed).toBe(true);
+  const box = (await list.boundingBox())!;
+  const strip = await page.screenshot({
+    clip: { x: box.x, y: box.y + box.height - 4, width: box.width, height: 4 },
+  });
+  // No letter edges in the last rows: neighbouring pixels differ by little more than the blurred backdrop.
+  const steepest = await page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let max = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 1; x < width; x++) {
+        const i = (y * width + x) * 4;
+        max = Math.max(max, Math.abs(data[i]! - data[i - 4]!) + Math.abs(data[i + 1]! - data[i - 3]!));
+      }
+    }
+    return max;
+  }, strip.toString('base64'));
+  expect(steepest).toBeLessThan(16);
+});

@@ -117,7 +117,7 @@ test('the back button closes the view on escape too, and the page under it is bu
   await expect(page.locator('[data-content="home"]')).toBeVisible();
 });
 
-test('over a play session: related lists tracks, info opens the page under the session, Back closes in order', async ({
+test('over a play session: Back closes lyrics first; related lists tracks, and info shows the track page', async ({
   page,
   demo,
 }) => {
@@ -130,27 +130,7 @@ test('over a play session: related lists tracks, info opens the page under the s
   await expect.poll(() => focused(page)).toBe('session-play');
   await expect.poll(() => currentId(page)).not.toBeNull();
 
-  // The session's queue button opens related tracks over it, with their own focus.
-  await page.keyboard.press('ArrowDown');
-  for (let i = 0; i < 8 && (await page.locator(':focus[data-session-action="queue"]').count()) === 0; i++) {
-    await page.keyboard.press('ArrowRight');
-  }
-  await page.keyboard.press('Enter');
-  const view = page.locator('[data-related-view]');
-  await expect(view.locator('[data-related-row]').first()).toBeVisible();
-  await expect(session).toBeHidden();
-  await expect.poll(() => focused(page)).toBe('related-back');
-
-  // Info: related closes, the track page opens under the session, which covers the stage again.
-  await page.keyboard.press('ArrowDown');
-  await pressUntil(page, 'ArrowRight', 'related-info', 4);
-  await page.keyboard.press('Enter');
-  await expect(view).toHaveCount(0);
-  await expect(session).toBeVisible();
-  await expect(page.locator('[data-screen="track"]')).toHaveCount(1);
-  await expect.poll(() => focused(page)).toMatch(/^session-/);
-
-  // Lyrics over the session: Back closes lyrics first, then the session.
+  // Lyrics over the session: Back closes lyrics, and the session shows again.
   // Up to the row of round actions at the top (cast, lyrics, like, close), then along it.
   for (let i = 0; i < 12; i++) {
     const action = await page.evaluate(
@@ -167,6 +147,26 @@ test('over a play session: related lists tracks, info opens the page under the s
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-lyrics-view]')).toHaveCount(0);
   await expect(session).toBeVisible();
-  await page.keyboard.press('Escape');
+
+  // The session's queue button opens related tracks over it, with their own focus.
+  await expect.poll(() => focused(page)).toMatch(/^session-/);
+  for (let i = 0; i < 12 && (await page.locator(':focus[data-session-action="queue"]').count()) === 0; i++) {
+    await page.keyboard.press(i < 3 ? 'ArrowDown' : 'ArrowRight');
+  }
+  await page.keyboard.press('Enter');
+  const view = page.locator('[data-related-view]');
+  await expect(view.locator('[data-related-row]').first()).toBeVisible();
+  await expect(session).toBeHidden();
+  await expect.poll(() => focused(page)).toBe('related-back');
+  const playing = await currentId(page);
+
+  // Info: the track page the user asked for is what shows; the session gives way, the music goes on.
+  await page.keyboard.press('ArrowDown');
+  await pressUntil(page, 'ArrowRight', 'related-info', 4);
+  await page.keyboard.press('Enter');
+  await expect(view).toHaveCount(0);
   await expect(session).toHaveCount(0);
+  await expect(page.locator('[data-screen="track"]')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('track-pill-Play');
+  expect(await currentId(page)).toBe(playing);
 });

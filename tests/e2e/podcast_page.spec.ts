@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { remoteBack } from './focus_support';
-import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { type DemoFixture, expect, renderedText, test, watchConsole } from './support/demo';
 
 // The podcast page in the real shell, driven by keys only. Its controls carry no labels of their own,
 // so the tests find them by what they show.
@@ -56,6 +56,7 @@ test('Play starts the episode as a podcast with the other episodes after it; Bac
   const errors = watchConsole(page);
   await openPodcast(page);
   await expect(page.locator('[data-podcast-meta]')).toHaveText(`Podcast   •   ${artist.nameEn}`);
+  expect(await renderedText(page.locator('[data-podcast-meta]'))).toBe(`Podcast   •   ${artist.nameEn}`);
   await expect(page.locator('[data-podcast-title]')).toHaveText(episode.titleEn);
   await expect(page.locator('[data-podcast-about]')).toHaveText(
     `${episode.titleEn} is a podcast by ${artist.nameEn} on Zelvorin.`,

@@ -82,6 +82,25 @@ test('the More sheet offers the artist and the credits, and Back closes them one
   await expect(page.locator('[data-screen="sheet-More"]')).toHaveCount(0);
 });
 
+test('a tap outside a sheet closes it, a tap on the sheet does not', async ({ page, demo }) => {
+  await open(page, demo, false);
+  await toIcon(page, 'More');
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('[data-screen="sheet-More"]');
+  await expect.poll(() => focused(page)).toBe('sheet-Go to Artist');
+  // On the sheet, beside its rows: it stays.
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.click(box.x + 8, box.y + 8);
+  await expect(sheet).toBeVisible();
+  // Above it, on the dimmed page: the barrier takes the tap and closes the sheet.
+  expect(
+    await page.evaluate(() => document.elementFromPoint(640, 60)?.hasAttribute('data-route-barrier')),
+  ).toBe(true);
+  await page.mouse.click(640, 60);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => focusedTitle(page)).toBe('More');
+});
+
 async function openAddSheet(page: Page, demo: DemoFixture, signedIn = true) {
   const token = signedIn ? ((await demo.post('/__demo/sign-in')) as { token: string }).token : '';
   await page.goto(`/__fixtures/shell.html${token ? `?token=${token}` : ''}`);

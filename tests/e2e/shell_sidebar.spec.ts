@@ -36,7 +36,10 @@ test('the profile card opens on "Continue watching", closes on Back, and signs o
   const card = page.locator('[data-screen="profile-panel"]');
   await expect(card).toContainText('Continue watching');
   await expect.poll(() => focused(page)).toBe('profile-close');
-  // A tap on the barrier does not close it.
+  // A tap on the barrier (it is the barrier that the tap reaches, not the card's frame) does not close it.
+  expect(
+    await page.evaluate(() => document.elementFromPoint(1200, 100)?.hasAttribute('data-route-barrier')),
+  ).toBe(true);
   await page.mouse.click(1200, 100);
   await expect(card).toBeVisible();
   await page.keyboard.press('Escape');

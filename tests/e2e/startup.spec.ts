@@ -140,3 +140,39 @@ test('a token an earlier build left in localStorage moves into the protected sto
   await expect(page.locator('#status')).toHaveText('ready');
   expect(await page.evaluate(() => window.sessionFixture.store.token)).toBe('legacy-token');
 });
+
+test.describe('a failing platform step does not stop start-up: it goes on with an empty session', () => {
+  test.use({ reducedMotion: 'reduce' });
+  const cases = [
+    'a host whose credentials.get rejects',
+    'a host whose credentials.set rejects while a legacy token moves',
+    'an IndexedDB that throws',
+    'a host whose lockLandscape rejects',
+  ] as const;
+  for (const name of cases) {
+    test(name, async ({ page }) => {
+      await page.addInitScript((which: string) => {
+        const refuse = () => Promise.reject(new Error('refused'));
+        const w = window as unknown as { zelvorinTvHost?: unknown };
+        if (which.includes('credentials.get')) {
+          w.zelvorinTvHost = { credentials: { get: refuse, set: refuse, remove: refuse } };
+        } else if (which.includes('credentials.set')) {
+          localStorage.setItem('zelvorin.prefs.zelvorin_tv_token', JSON.stringify('legacy-token'));
+          w.zelvorinTvHost = { credentials: { get: async () => null, set: refuse, remove: refuse } };
+        } else if (which.includes('IndexedDB')) {
+          IDBFactory.prototype.open = () => {
+            throw new DOMException('blocked', 'SecurityError');
+          };
+        } else {
+          w.zelvorinTvHost = { lockLandscape: refuse };
+        }
+      }, name);
+      const errors = watchConsole(page);
+      await page.goto('/');
+      // A first start with nothing stored: the sign-in screen.
+      await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-user-code]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -2,7 +2,7 @@
 // "Must Listen" card, plays it with its similar tracks, moves on to a similar track, and goes back.
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
-import { expect, test, watchConsole } from './support/demo';
+import { expect, renderedText, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -68,6 +68,10 @@ test('a Must Listen card opens the track page; Play plays it with its similar tr
 
   // The page loads the track, its artist with its releases, then the similar tracks, once.
   await expect(page.locator('[data-track-meta]')).toContainText('Song');
+  expect(await renderedText(page.locator('[data-track-meta]'))).toMatch(/^Song {3}• {3}\S/);
+  // The backdrop runs to the right edge of the screen, over the page's margin.
+  const band = (await page.locator('[data-track-backdrop]').boundingBox())!;
+  expect(band.x + band.width).toBeCloseTo(page.viewportSize()!.width, 0);
   await expect(page.locator('[data-similar-empty]')).toHaveCount(0);
   const artistId = catalog.trackById.get(id)!.credits[0]!.artistId;
   const gets = (await demo.requests()).filter((r) => r.method === 'GET').map((r) => r.path);

@@ -106,7 +106,7 @@ test('a video opened from home plays with its play button in focus; full screen 
   await expect(stage(page).locator('video[data-marked]')).toHaveCount(1);
   await expectPlaying(stageVideo(page));
 
-  // The wrapper's Back button reaches the shell rather than the page; the page follows the shell.
+  // The wrapper's Back button is one Back press: the page takes it and leaves full screen, as for the key.
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-video-layout="fullscreen"]')).toBeVisible();
   await page.evaluate(() => window.zelvorinTv?.back());

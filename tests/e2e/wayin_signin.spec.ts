@@ -70,17 +70,20 @@ test.describe('the e-mail dialog', () => {
     const errors = watchConsole(page);
     await openDialog(page);
     await expect(field(page)).toHaveAttribute('placeholder', 'Email address');
-    await page.keyboard.type('Listener@Zelvorin.TEST');
+    await page.keyboard.type(' Listener@Zelvorin.TEST ');
     await page.keyboard.press('Enter');
 
     await expect(dialog(page).locator('[data-email-title]')).toHaveText('Enter code');
     await expect(dialog(page).locator('[data-auth-info]')).toHaveText('We sent a code to your email');
-    // The same field, still holding the address, now asks for the code.
-    await expect(field(page)).toHaveValue('Listener@Zelvorin.TEST');
+    // The same field, still holding the address exactly as typed, now asks for the code.
+    await expect(field(page)).toHaveValue(' Listener@Zelvorin.TEST ');
     await expect(field(page)).toHaveAttribute('placeholder', '6-digit code');
     const start = (await demo.requests()).find((r) => r.path.endsWith('/v1/auth/start'));
     expect(start?.body).toEqual({ identifier: 'listener@zelvorin.test' });
 
+    // The address is selected whole: the first key of the code replaces it.
+    await page.keyboard.type('246810');
+    await expect(field(page)).toHaveValue('246810');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('111111');
     await page.keyboard.press('Enter');
@@ -104,8 +107,9 @@ test.describe('the e-mail dialog', () => {
     await expect(dialog(page).locator('[data-auth-info]')).toHaveCount(0);
     expect((await demo.requests()).some((r) => r.path.endsWith('/v1/auth/otp/request'))).toBe(false);
 
-    await page.keyboard.press('Control+A');
+    // The hidden address is selected whole, so the password replaces it.
     await page.keyboard.type('wrong');
+    await expect(field(page)).toHaveValue('wrong');
     await page.keyboard.press('Enter');
     await expect(dialog(page).locator('[data-auth-error]')).toHaveText('invalid_credentials');
 

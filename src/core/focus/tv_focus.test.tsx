@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
+import { Focus, Shortcuts, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { render, settle } from '../../toolkit/focus/test_render';
 import { ActivateIntent, DirectionalFocusIntent, ScrollIntent } from '../../toolkit/keys/intents';
+import { type KeyPhase, Keys, tvKeyEvent } from '../../toolkit/keys/key_event';
+import { dispatchToFocus } from '../../toolkit/keys/pipeline';
 import { TvFocusScopeNode, tvFocusLabel } from './tv_focus_node';
 import { TvFocusRing } from './tv_focus_ring';
 import { TvBackIntent, TvFocusShortcuts } from './tv_focus_shortcuts';
@@ -80,6 +82,34 @@ describe('TvFocusable', () => {
     await act(async () => byLabel('two')!.click());
     expect(log).toEqual(['two focus true', 'activate two, focused two*']);
     expect(view.manager.primaryFocus?.debugLabel).toBe('two');
+    await view.unmount();
+  });
+
+  it('held OK activates on every repeat, or only on its key-down when told so, also through the app map', async () => {
+    const log: string[] = [];
+    const view = await render(
+      <Shortcuts shortcuts={TvFocusShortcuts.app}>
+        <Area>
+          <TvFocusable focusLabel="each" onActivate={() => log.push('each')} builder={() => 'each'} />
+          <TvFocusable
+            focusLabel="once"
+            keyDownOnly
+            onActivate={() => log.push('once')}
+            builder={() => 'once'}
+          />
+        </Area>
+      </Shortcuts>,
+    );
+    const node = (label: string) =>
+      view.manager.candidates(view.manager.root).find((n) => n.debugLabel === label)!;
+    const send = (key: string, phase: KeyPhase) => dispatchToFocus(view.manager, tvKeyEvent(key, phase));
+    for (const label of ['each', 'once']) {
+      await act(async () => void node(label).requestFocus());
+      for (const key of [Keys.enter, Keys.numpadEnter]) {
+        for (const phase of ['down', 'repeat', 'repeat', 'up'] as const) send(key, phase);
+      }
+    }
+    expect(log).toEqual(['each', 'each', 'each', 'each', 'each', 'each', 'once', 'once']);
     await view.unmount();
   });
 

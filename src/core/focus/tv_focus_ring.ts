@@ -1,5 +1,4 @@
-/** The accent that marks focus throughout the app. */
-export const TV_ACCENT = '#12E5EC';
+import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 
 export interface TvShadow {
   readonly color: string;
@@ -19,7 +18,7 @@ export const TvFocusRing = {
   /** One accent shadow at 0.28 opacity when focused; no shadow at all (null) otherwise. */
   glow(focused: boolean, { blur = 24 }: { blur?: number } = {}): readonly TvShadow[] | null {
     if (!focused) return null;
-    return [{ color: 'rgba(18, 229, 236, 0.28)', blurRadius: blur, offsetX: 0, offsetY: 0, spreadRadius: 0 }];
+    return [{ color: tvAccentAlpha(0.28), blurRadius: blur, offsetX: 0, offsetY: 0, spreadRadius: 0 }];
   },
 
   /** The accent at width 4 when focused, else the idle colour at width 1.17, on all four sides. */

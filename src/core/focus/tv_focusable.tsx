@@ -1,8 +1,9 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
+import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
-import { Keys } from '../../toolkit/keys/key_event';
+import { ACTIVATE_KEYS, Keys } from '../../toolkit/keys/key_event';
 import { TvFocusGrow } from './tv_focus_grow';
 import { TvFocusNode } from './tv_focus_node';
 
@@ -17,6 +18,11 @@ const OWN_KEYS: ShortcutMap = [
   [new SingleActivator(Keys.gameButtonA), new ActivateIntent()],
 ];
 
+// Takes a held OK's repeats without acting, so that they reach neither the app map nor a page opened
+// by the press.
+const swallowRepeats: KeyHandler = (_, event) =>
+  event.phase === 'repeat' && ACTIVATE_KEYS.has(event.key) ? 'handled' : 'ignored';
+
 export interface TvFocusableProps {
   onActivate: () => void;
   /** The control's look, given whether it has focus (its node or a node below it). */
@@ -26,6 +32,8 @@ export interface TvFocusableProps {
   onFocusChange?: (focused: boolean) => void;
   /** Fixed when the control is first built; later values are ignored. */
   focusLabel?: string;
+  /** Activates on the key-down of an OK key only; holding the key does not activate it again. */
+  keyDownOnly?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -35,13 +43,14 @@ export function keepDomFocus(event: MouseEvent): void {
   event.preventDefault();
 }
 
-/** A focusable control: OK (held: on every repeat) or a tap activates it; a tap focuses it first. */
+/** A focusable control: OK (held: on every repeat, unless `keyDownOnly`) or a tap activates it; a tap focuses it first. */
 export function TvFocusable({
   onActivate,
   builder,
   autofocus = false,
   onFocusChange,
   focusLabel,
+  keyDownOnly = false,
   className,
   style,
 }: TvFocusableProps) {
@@ -73,6 +82,7 @@ export function TvFocusable({
     <Focus
       node={node}
       shortcuts={OWN_KEYS}
+      onKey={keyDownOnly ? swallowRepeats : null}
       actions={actionsRef.current}
       autofocus={autofocus}
       className={className}

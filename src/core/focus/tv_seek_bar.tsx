@@ -2,8 +2,9 @@ import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Focus, useFocusNode, useHasPrimaryFocus } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { isBackKey, Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvFocusNode } from './tv_focus_node';
-import { boxShadowCss, TV_ACCENT, TvFocusRing } from './tv_focus_ring';
+import { boxShadowCss, TvFocusRing } from './tv_focus_ring';
 import { keepDomFocus } from './tv_focusable';
 
 export interface TvSeekBarProps {

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type KeyPhase, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
+import { tvKeyEvent as event, type KeyPhase, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import { TvBackKeyGuard } from './tv_back_key_guard';
-
-const event = (key: string, phase: KeyPhase): TvKeyEvent => ({
-  key,
-  phase,
-  code: '',
-  ctrl: false,
-  shift: false,
-  alt: false,
-  meta: false,
-});
 
 describe('TvBackKeyGuard', () => {
   it('keeps the repeats and release of a handled Back or escape press from passing on, and nothing else', () => {

@@ -1,13 +1,14 @@
-import { ChevronLeft, Headphones } from 'lucide-react';
-import { useRef, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
+import { ChevronLeft } from 'lucide-react';
+import { useRef } from 'react';
 import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvFocusGrow } from '../focus/tv_focus_grow';
 import { TvFocusNode } from '../focus/tv_focus_node';
-import { borderCss, TV_ACCENT, TvFocusRing } from '../focus/tv_focus_ring';
+import { borderCss, TvFocusRing } from '../focus/tv_focus_ring';
 import { keepDomFocus } from '../focus/tv_focusable';
+import { TvPageHeader } from './tv_page_header';
 
 /** The label of the header's back button, which the shell treats as chrome. */
 export const CHROME_BACK_LABEL = 'chrome-back';
@@ -54,21 +55,17 @@ function HeaderBackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
-function BrandMark() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones data-brand-fallback="" size={40} color={TV_ACCENT} />;
-  return (
-    <img src={logoMark} alt="" width={40} height={40} draggable={false} onError={() => setFailed(true)} />
-  );
-}
-
 /** The header row of the browse, archive, podcast, search and library screens. */
 export function TvContentChrome({ onBack }: { onBack?: () => void }) {
   return (
-    <div data-content-chrome="" style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%' }}>
-      {onBack && <HeaderBackButton onBack={onBack} />}
-      <BrandMark />
-      <span style={{ fontWeight: 700, fontSize: 26, letterSpacing: 3, color: '#f1f8fa' }}>ZELVORIN</span>
-    </div>
+    <TvPageHeader
+      marker={{ 'data-content-chrome': '' }}
+      style={{ width: '100%' }}
+      gap={16}
+      back={onBack && <HeaderBackButton onBack={onBack} />}
+      brandSize={40}
+      brandFallbackSize={40}
+      wordStyle={{ fontWeight: 700, fontSize: 26, letterSpacing: 3, color: '#f1f8fa' }}
+    />
   );
 }

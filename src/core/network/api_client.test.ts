@@ -88,6 +88,38 @@ describe('ApiClient failures', () => {
       code: null,
     },
     {
+      name: '401 with a blank error',
+      method: 'POST',
+      answer: { status: 401, body: { error: '' } },
+      message: 'request_failed',
+      status: 401,
+      code: null,
+    },
+    {
+      name: '403 with an error of spaces',
+      method: 'GET',
+      answer: { status: 403, body: { error: '   ' } },
+      message: 'request_failed',
+      status: 403,
+      code: null,
+    },
+    {
+      name: '400 with an object as its error',
+      method: 'GET',
+      answer: { status: 400, body: { error: { reason: 'bad' } } },
+      message: '{"reason":"bad"}',
+      status: 400,
+      code: '{"reason":"bad"}',
+    },
+    {
+      name: '503 on a POST with a blank error',
+      method: 'POST',
+      answer: { status: 503, body: { error: '' } },
+      message: 'Network error. Please try again.',
+      status: 503,
+      code: null,
+    },
+    {
       name: '503 on a POST with an error',
       method: 'POST',
       answer: { status: 503, body: { error: 'busy' } },
@@ -222,6 +254,19 @@ describe('ApiClient requests', () => {
     expect(bare!.headers['content-length'] ?? '0').toBe('0');
     expect(del!.headers.authorization).toBe('Bearer tok');
     expect(del!.body).toBeNull();
+  });
+
+  it('never lets the browser answer from its HTTP cache', async () => {
+    const seen: Array<RequestCache | undefined> = [];
+    const spy: typeof fetch = async (_url, init) => {
+      seen.push(init?.cache);
+      return new Response('{}', { status: 200 });
+    };
+    const api = new ApiClient(session, { baseUrl: 'https://service.test/api', fetch: spy });
+    await api.getJson('/v1/favorites/check?entity_type=track&entity_id=5', anyBody);
+    await api.postJson('/v1/favorites', anyBody, { entity_id: 5 });
+    await api.deleteJson('/v1/favorites', anyBody, { entity_id: 5 });
+    expect(seen).toEqual(['no-store', 'no-store', 'no-store']);
   });
 
   it('decodes an empty success body as null', async () => {

@@ -103,13 +103,16 @@ export class ApiClient {
     throw new ApiException(code ?? 'request_failed', response.status, code);
   }
 
-  /** The body's "error" value as text, when the body is an object that carries one. */
+  /**
+   * The body's "error" value as text, when the body is an object that carries one. A blank value counts
+   * as none, so no failure reads as an empty text.
+   */
   static _errorCode(body: unknown): string | null {
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
     const value = (body as Record<string, unknown>).error;
     if (value === undefined || value === null) return null;
-    if (typeof value === 'object') return JSON.stringify(value);
-    return String(value);
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    return text.trim() === '' ? null : text;
   }
 
   private static _friendlyMessage(failure: HttpFailure): string {

@@ -133,6 +133,20 @@ describe('SessionStore migration of an old preferences token', () => {
     expect(backend.getItem(PREFERENCES_PREFIX + TOKEN_KEY)).toBeNull();
   });
 
+  it.each([
+    ['kept as plain text, not JSON', 'eyJhbGciOi.payload.sig', 'eyJhbGciOi.payload.sig'],
+    ['kept as JSON text', '"old"', 'old'],
+    ['of another type', '42', null],
+  ])('a token %s leaves the clear storage', async (_name, raw, moved) => {
+    const backend = new MemoryBackend();
+    backend.setItem(PREFERENCES_PREFIX + TOKEN_KEY, raw);
+    const credentials = new MemoryCredentialStore();
+    const session = new SessionStore(await WebPreferences.open(backend), credentials);
+    await session.load();
+    expect([session.token, await credentials.read(TOKEN_KEY)]).toEqual([moved, moved]);
+    expect(backend.getItem(PREFERENCES_PREFIX + TOKEN_KEY)).toBeNull();
+  });
+
   it('keeps the protected token when both exist, and still removes the old copy', async () => {
     const credentials = new MemoryCredentialStore();
     credentials.values.set(TOKEN_KEY, 'new');

@@ -1,5 +1,5 @@
-import type { TvAlbum } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import type { TvAlbum } from '../../data/collection_models';
 import {
   CollectionPageController,
   collectionMetaLine,

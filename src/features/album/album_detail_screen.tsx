@@ -1,5 +1,5 @@
-import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import type { TvTrack } from '../../data/track_models';
 import { useProvided } from '../../toolkit/provide';
 import { CollectionPage } from '../collection/collection_page';
 import { AlbumDetailController } from './album_detail_controller';

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvArtist, TvPlaylist, TvPodcast, TvTrack, TvVideo, TvVideoCast } from '../../data/catalog_models';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
+import { TvVideo, TvVideoCast } from '../../data/video_models';
 import { ArchiveController } from './archive_controller';
 import { type ArchiveCatalog, TvArchiveKind, TvArchiveKindX } from './archive_kind';
 

@@ -1,5 +1,4 @@
-import { ApiException } from '../../core/network/api_client';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import { PageLoadController } from '../../core/page_load_controller';
 import {
   type ArchiveCatalog,
   type ArchiveItem,
@@ -12,15 +11,13 @@ import {
  * The state of one archive page: its list, loaded once (again on Retry), and the filter text. The
  * page disposes it; a load that ends later then tells nobody.
  */
-export class ArchiveController extends ChangeNotifier {
-  loading = false;
-  error: string | null = null;
+export class ArchiveController extends PageLoadController {
   /** The filter text as typed. */
   query = '';
   readonly sort: ArchiveSort = ArchiveSort.popular;
   /** The loaded list in the service's order. */
   items: readonly ArchiveItem[] = [];
-  private _loadStarted = false;
+  protected readonly failureText = 'Could not load collection';
 
   constructor(
     private readonly _catalog: ArchiveCatalog,
@@ -29,24 +26,9 @@ export class ArchiveController extends ChangeNotifier {
     super();
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  /** Never fails to its caller: a failure keeps the items it had and sets `error`. */
-  async load(): Promise<void> {
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      this.items = await TvArchiveKindX.load(this.kind, this._catalog);
-    } catch (e) {
-      this.error = e instanceof ApiException ? e.message : 'Could not load collection';
-    }
-    this.loading = false;
-    this.notifyListeners();
+  /** A failure keeps the items it had. */
+  protected async _fetch(): Promise<void> {
+    this.items = await TvArchiveKindX.load(this.kind, this._catalog);
   }
 
   /** The items matching the filter, most popular first; `items` itself keeps its order. */

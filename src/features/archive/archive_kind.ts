@@ -1,12 +1,7 @@
-import type {
-  TvArtist,
-  TvPlaylist,
-  TvPodcast,
-  TvTrack,
-  TvVideo,
-  TvVideoCast,
-} from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import type { TvPlaylist } from '../../data/collection_models';
+import type { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
+import type { TvVideo, TvVideoCast } from '../../data/video_models';
 
 /** Which list an archive page shows; in the order the browse page offers them. */
 export const TvArchiveKind = {

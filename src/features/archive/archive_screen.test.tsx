@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TvArtist, TvPlaylist, TvPodcast, TvTrack, TvVideo, TvVideoCast } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
+import { TvVideo, TvVideoCast } from '../../data/video_models';
 import { render } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';
 import { Provide, provision } from '../../toolkit/provide';

@@ -1,13 +1,15 @@
 import { Search } from 'lucide-react';
 import { type ReactNode, useRef } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
+import { TvVideoMediaKind } from '../../data/video_models';
 import {
   Focus,
   FocusParentProvider,
@@ -18,12 +20,12 @@ import {
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { isBackKey, type KeyResult, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { Spinner } from '../auth/login_parts';
 import { formatDuration } from '../browse/browse_formats';
 import { keyed } from '../browse/browse_keys';
 import { PlayMark } from '../browse/browse_play_mark';
 import { oneLine } from '../browse/browse_styles';
-import { usePageController } from '../collection/collection_page';
 import { ArchiveController } from './archive_controller';
 import { type ArchiveItem, ArchiveItemKind, type TvArchiveKind, TvArchiveKindX } from './archive_kind';
 
@@ -93,12 +95,15 @@ function ArchiveBody({ archive, onBack, ...open }: ArchiveScreenProps & { archiv
     );
   } else if (archive.error !== null && visible.length === 0) {
     content = (
-      <div data-archive-state="error" style={{ ...centred, flexDirection: 'column', gap: 18 }}>
-        <div style={{ color: '#8A97A3', fontSize: 22, textAlign: 'center', maxWidth: 900 }}>
-          {archive.error}
-        </div>
-        <RetryButton onRetry={() => void archive.load()} />
-      </div>
+      <TvErrorPane
+        marker={{ 'data-archive-state': 'error' }}
+        style={centred}
+        message={archive.error}
+        messageStyle={{ color: '#8A97A3', fontSize: 22, textAlign: 'center', maxWidth: 900 }}
+        gap={18}
+        onRetry={() => void archive.load()}
+        button={(_, onRetry) => <RetryButton onRetry={onRetry} />}
+      />
     );
   } else if (visible.length > 0) {
     content = (

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
+import { TvAlbum, TvPlaylist } from '../../data/collection_models';
+import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvVideo } from '../../data/video_models';
 import {
   type ArtistCatalog,
   ArtistDetailController,

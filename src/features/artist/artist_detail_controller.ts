@@ -1,7 +1,8 @@
-import { ApiException } from '../../core/network/api_client';
-import type { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
+import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
+import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 
 /** The artist page's tabs, in the order the tab row shows them. */
 export enum ArtistDetailTab {
@@ -40,7 +41,7 @@ const SEPARATOR = '  •  ';
  * One artist page's data, all loaded in one go: the artist and its top and latest tracks, albums,
  * videos and playlists, plus the selected tab. Once disposed it changes nothing and notifies nobody.
  */
-export class ArtistDetailController extends ChangeNotifier {
+export class ArtistDetailController extends PageLoadController {
   artist: TvArtist | null = null;
   topTracks: readonly TvTrack[] = [];
   latestTracks: readonly TvTrack[] = [];
@@ -48,9 +49,7 @@ export class ArtistDetailController extends ChangeNotifier {
   videos: readonly TvVideo[] = [];
   playlists: readonly TvPlaylist[] = [];
   tab: ArtistDetailTab = ArtistDetailTab.overview;
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
+  protected readonly failureText = 'Could not load artist';
 
   constructor(
     private readonly _repository: ArtistCatalog,
@@ -59,17 +58,7 @@ export class ArtistDetailController extends ChangeNotifier {
     super();
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  async load(): Promise<void> {
-    if (this.isDisposed) return;
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
+  protected async _fetch(): Promise<void> {
     const id = this.artistId;
     const repo = this._repository;
     // All six end before anything is stored, so a failure leaves the earlier lists whole.
@@ -98,11 +87,8 @@ export class ArtistDetailController extends ChangeNotifier {
       this.playlists = playlists.value;
     } else {
       const failure = [artist, top, latest, albums, videos, playlists].find((r) => r.status === 'rejected');
-      const reason: unknown = failure?.status === 'rejected' ? failure.reason : null;
-      this.error = reason instanceof ApiException ? reason.message : 'Could not load artist';
+      throw failure?.status === 'rejected' ? failure.reason : null;
     }
-    this.loading = false;
-    this.notifyListeners();
   }
 
   setTab(tab: ArtistDetailTab): void {

@@ -1,19 +1,24 @@
 import { BadgeCheck, ChevronLeft, Ellipsis, Heart, Play, Shuffle } from 'lucide-react';
 import { type CSSProperties, useEffect } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvAlbum, TvArtist, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
+import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
 import { Spinner } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { useAccountToggle } from './account_toggle';
 import {
@@ -47,6 +52,7 @@ export interface ArtistDetailScreenProps {
 type Callbacks = Omit<ArtistDetailScreenProps, 'artistId'>;
 
 const GRID_LIMIT = 30;
+const PAGE_RIGHT_MARGIN = 62.79;
 const SEPARATOR = '  •  ';
 
 /** A uniformly random order of a copy of the list. */
@@ -101,23 +107,19 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
   if (!artist) {
     if (!controller.error) return <Spinner />;
     return (
-      <div
-        data-artist-error=""
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 18,
-        }}
-      >
-        <div style={{ fontSize: 22, color: TEXT, maxWidth: 900, textAlign: 'center' }}>
-          {controller.error}
-        </div>
-        <FocusChip label="Back" onActivate={callbacks.onBack} />
-        <FocusChip label="Retry" primary onActivate={() => void controller.load()} />
-      </div>
+      <TvErrorPane
+        marker={{ 'data-artist-error': '' }}
+        message={controller.error}
+        messageStyle={{ fontSize: 22, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+        gap={18}
+        stacked
+        buttonGap={18}
+        onBack={callbacks.onBack}
+        onRetry={() => void controller.load()}
+        button={(label, onActivate) => (
+          <FocusChip label={label} primary={label === 'Retry'} onActivate={onActivate} />
+        )}
+      />
     );
   }
 
@@ -139,7 +141,7 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
       style={{
         height: '100%',
         boxSizing: 'border-box',
-        padding: '20px 62.79px 32px 65.25px',
+        padding: `20px ${PAGE_RIGHT_MARGIN}px 32px 65.25px`,
         display: 'flex',
         flexDirection: 'column',
         background: BACKGROUND,
@@ -203,8 +205,27 @@ function ArtistHero({
   const bio = (artist.bio ?? '').trim();
   const photo = (artist.profilePhotoUrl ?? '').trim();
   return (
-    <div data-artist-hero="" style={{ position: 'relative', height: 503, flexShrink: 0, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '66%' }}>
+    // The hero reaches over the page's right margin, so its picture runs to the edge of the screen.
+    <div
+      data-artist-hero=""
+      style={{
+        position: 'relative',
+        height: 503,
+        flexShrink: 0,
+        overflow: 'hidden',
+        marginRight: -PAGE_RIGHT_MARGIN,
+      }}
+    >
+      <div
+        data-artist-backdrop=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: `calc((100% - ${PAGE_RIGHT_MARGIN}px) * 0.66 + ${PAGE_RIGHT_MARGIN}px)`,
+        }}
+      >
         {photo ? (
           <TvCoverImage url={photo} width="100%" height="100%" placeholderColor="#0c161d" />
         ) : (
@@ -251,7 +272,7 @@ function ArtistHero({
         />
       </div>
 
-      <div style={{ position: 'absolute', left: 38, top: 100, right: 40 }}>
+      <div style={{ position: 'absolute', left: 38, top: 100, right: 40 + PAGE_RIGHT_MARGIN }}>
         {artist.isVerified ? (
           <div
             data-verified=""
@@ -281,7 +302,7 @@ function ArtistHero({
           {artist.name}
         </div>
         {statsLine && (
-          <div data-artist-stats="" style={{ ...ONE_LINE, fontSize: 22, color: MUTED, marginTop: 4 }}>
+          <div data-artist-stats="" style={{ ...SEPARATED_LINE, fontSize: 22, color: MUTED, marginTop: 4 }}>
             {statsLine}
           </div>
         )}
@@ -432,7 +453,7 @@ function LatestReleaseCard({
             >
               {title}
             </div>
-            <div data-latest-info="" style={{ ...ONE_LINE, fontSize: 18, color: MUTED, marginTop: 8 }}>
+            <div data-latest-info="" style={{ ...SEPARATED_LINE, fontSize: 18, color: MUTED, marginTop: 8 }}>
               {latestReleaseInfo(album)}
             </div>
             <div style={{ flex: 1 }} />
@@ -626,7 +647,12 @@ function VideoCard({
             {video.title}
           </div>
           {subtitle && (
-            <div style={{ ...ONE_LINE, fontSize: 15, color: MUTED, marginTop: 2 }}>{subtitle}</div>
+            <div
+              data-video-subtitle=""
+              style={{ ...SEPARATED_LINE, fontSize: 15, color: MUTED, marginTop: 2 }}
+            >
+              {subtitle}
+            </div>
           )}
         </div>
       )}

@@ -1,7 +1,8 @@
 import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TV_ACCENT } from '../../toolkit/theme';
 
 // The artist page's controls and its one card look.
 

@@ -2,6 +2,7 @@ import { ChevronRight, Mail, Smartphone, UserRound, X } from 'lucide-react';
 import {
   type CSSProperties,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -26,6 +27,7 @@ import {
 import { FocusScopeNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { actionFor } from '../../toolkit/keys/intents';
+import { isFreshKeyDown } from '../../toolkit/keys/pipeline';
 import { usePopHandler } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
@@ -535,13 +537,31 @@ function EmailField({
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
-  const ref = useFocusAttachment(node, { autofocus: true });
+  const attach = useFocusAttachment(node, { autofocus: true });
   const focused = useHasFocus(node);
   const password = step === TvEmailStep.password;
+  const input = useRef<HTMLInputElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      attach(el);
+    },
+    [attach],
+  );
+  // On a step change the text stays as typed and is selected whole, so the code or the password
+  // replaces it rather than going in front of it.
+  const shownStep = useRef(step);
+  useLayoutEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    input.current?.select();
+  }, [step]);
   return (
     <input
       ref={ref}
-      type={password ? 'password' : step === TvEmailStep.identify ? 'email' : 'text'}
+      // Never type "email": the browser trims such a value and gives it no selection. The keyboard
+      // hint comes from inputMode.
+      type={password ? 'password' : 'text'}
       inputMode={step === TvEmailStep.identify ? 'email' : 'text'}
       placeholder={hint}
       aria-label={hint}
@@ -554,7 +574,8 @@ function EmailField({
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
           e.preventDefault();
-          onSubmit();
+          // A held OK that opened the dialog repeats into the field: only a new press submits.
+          if (isFreshKeyDown(e.nativeEvent)) onSubmit();
         }
       }}
       style={{

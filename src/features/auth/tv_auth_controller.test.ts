@@ -365,6 +365,11 @@ describe('TvAuthController guests and sign-out', () => {
       false,
       'storage refused',
     ]);
+    // The QR code still on screen still signs the TV in.
+    s.pollAnswers.push('qr-token');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.polls().map(([, code]) => code)).toEqual(['dc1']);
+    expect([s.controller.gate, s.session.token]).toEqual(['home', 'qr-token']);
 
     s.repo.signOut.mockRejectedValueOnce(new Error('storage refused'));
     await expect(s.controller.signOut()).resolves.toBeUndefined();

@@ -242,7 +242,8 @@ export class TvAuthController extends ChangeNotifier {
 
   /**
    * A failure stays on the sign-in screen's error line with the gate at auth, so a caller that does
-   * not wait for the result never meets a rejection.
+   * not wait for the result never meets a rejection; the QR code on screen is polled again, since the
+   * gate still says auth.
    */
   async continueAsGuest(): Promise<void> {
     this._busy = true;
@@ -255,6 +256,7 @@ export class TvAuthController extends ChangeNotifier {
       this._busy = false;
       this._error = failureText(e);
       this.notifyListeners();
+      this._schedulePoll();
       return;
     }
     this._me = null;

@@ -1,7 +1,8 @@
 import { ChevronRight, Heart, type LucideIcon, Play } from 'lucide-react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { BrowseFocus } from './browse_focus';
 import { formatCompactCount } from './browse_formats';
 import { PlayMark } from './browse_play_mark';

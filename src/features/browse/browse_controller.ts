@@ -1,14 +1,9 @@
-import { ApiException } from '../../core/network/api_client';
-import {
-  type TvArtist,
-  type TvPlaylist,
-  type TvPodcast,
-  TvTrack,
-  type TvVideo,
-  type TvVideoCast,
-} from '../../data/catalog_models';
+import { loadFailureText } from '../../core/page_load_controller';
 import type { CatalogRepository, RandomSource } from '../../data/catalog_repository';
+import type { TvPlaylist } from '../../data/collection_models';
 import { isBlank } from '../../data/json_reader';
+import { type TvArtist, type TvPodcast, TvTrack } from '../../data/track_models';
+import type { TvVideo, TvVideoCast } from '../../data/video_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
 /** What the browse page needs of the catalogue. */
@@ -145,7 +140,7 @@ export class BrowseController extends ChangeNotifier {
       this.latestVideos = latestVideos;
       this._loaded = true;
     } catch (e) {
-      this.error = e instanceof ApiException ? e.message : 'Could not load Browse';
+      this.error = loadFailureText(e, 'Could not load Browse');
     }
     this.loading = false;
     this.notifyListeners();

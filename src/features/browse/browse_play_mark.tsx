@@ -1,6 +1,6 @@
 import { Play } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { TV_ACCENT } from '../../toolkit/theme';
 
 /** A round play mark on a card's picture, in the accent while the card has focus; decoration only. */
 export function PlayMark({

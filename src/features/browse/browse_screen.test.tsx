@@ -2,7 +2,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tvFocusLabel } from '../../core/focus/tv_focus_node';
-import { TvArtist, TvPlaylist, TvPodcast, TvTrack, TvVideo, TvVideoCast } from '../../data/catalog_models';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
+import { TvVideo, TvVideoCast } from '../../data/video_models';
 import { render, settle } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';
 import { Provide, provision } from '../../toolkit/provide';

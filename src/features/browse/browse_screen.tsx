@@ -6,22 +6,23 @@ import {
   type LucideIcon,
   Music,
   Podcast,
-  Search,
   TrendingUp,
   User,
   Video,
 } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import { type TvTrack, type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { TvSearchPillFace } from '../../core/media/tv_page_header';
+import type { TvTrack } from '../../data/track_models';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvArchiveKind } from '../archive/archive_kind';
 import { Spinner } from '../auth/login_parts';
 import {
@@ -36,7 +37,6 @@ import { BrowseCoverCard } from './browse_cover_card';
 import { BrowseFocus } from './browse_focus';
 import { formatDuration } from './browse_formats';
 import { keyed } from './browse_keys';
-import { oneLine } from './browse_styles';
 
 export interface BrowseScreenProps {
   onOpenSearch: () => void;
@@ -330,13 +330,13 @@ function BrowseHeader({ onOpenSearch }: { onOpenSearch: () => void }) {
       </div>
       <BrowseFocus label="browse-search" keys={SEARCH_KEYS} onSelect={onOpenSearch} tapFocuses={false}>
         {(focused) => (
-          <div
+          <TvSearchPillFace
+            focused={focused}
+            hint="Search for tracks, artists, podcasts, videos..."
+            iconSize={24}
             style={{
               width: 560,
               height: 64,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
               gap: 14,
               padding: '0 26px',
               borderRadius: 32,
@@ -345,10 +345,7 @@ function BrowseHeader({ onOpenSearch }: { onOpenSearch: () => void }) {
               color: focused ? '#F1F8FA' : 'rgba(241, 248, 250, 0.62)',
               fontSize: 20,
             }}
-          >
-            <Search size={24} color={focused ? TV_ACCENT : 'currentColor'} style={{ flex: 'none' }} />
-            <span style={oneLine}>Search for tracks, artists, podcasts, videos...</span>
-          </div>
+          />
         )}
       </BrowseFocus>
     </div>

@@ -1,25 +1,17 @@
-import {
-  Bell,
-  ChevronLeft,
-  Clock,
-  Ellipsis,
-  Headphones,
-  Heart,
-  Play,
-  Search,
-  Shuffle,
-  User,
-} from 'lucide-react';
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { Bell, ChevronLeft, Clock, Ellipsis, Heart, Play, Shuffle, User } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomAcross } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvSearchPillFace } from '../../core/media/tv_page_header';
+import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { formatDuration } from '../browse/browse_formats';
 import { TvPlayerController } from '../player/tv_player_controller';
 
@@ -109,25 +101,15 @@ function ErrorPane({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-collection-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-      }}
-    >
-      <div style={{ fontSize: 22, fontWeight: 300, color: TEXT, maxWidth: 900, textAlign: 'center' }}>
-        {message}
-      </div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <TextButton label="Back" onActivate={onBack} />
-        <TextButton label="Retry" onActivate={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-collection-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 22, fontWeight: 300, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={24}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, onActivate) => <TextButton label={label} onActivate={onActivate} />}
+    />
   );
 }
 
@@ -315,25 +297,22 @@ function SearchChip({ onActivate }: { onActivate: () => void }) {
       focusLabel="col-search"
       onActivate={onActivate}
       builder={(focused) => (
-        <div
+        <TvSearchPillFace
+          focused={focused}
+          hint="Search for tracks, artists, podcasts, videos..."
           style={{
             width: 510,
             height: 53,
             borderRadius: 27,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
             gap: 14,
             padding: '0 22px',
+            fontSize: 20,
             background: SURFACE,
             border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
             boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
             color: focused ? TEXT : MUTED,
           }}
-        >
-          <Search size={22} color={focused ? TV_ACCENT : 'currentColor'} style={{ flexShrink: 0 }} />
-          <span style={{ ...ONE_LINE, fontSize: 20 }}>Search for tracks, artists, podcasts, videos...</span>
-        </div>
+        />
       )}
     />
   );
@@ -382,7 +361,6 @@ function CoverCard({ coverUrl, onActivate }: { coverUrl?: string | null; onActiv
 }
 
 function BrandMark() {
-  const [failed, setFailed] = useState(false);
   return (
     <div
       style={{
@@ -397,11 +375,7 @@ function BrandMark() {
         overflow: 'hidden',
       }}
     >
-      {failed ? (
-        <Headphones data-brand-fallback="" size={24} color={TV_ACCENT} />
-      ) : (
-        <img src={logoMark} alt="" width={30} height={30} draggable={false} onError={() => setFailed(true)} />
-      )}
+      <TvBrandMark size={30} fallbackSize={24} />
     </div>
   );
 }

@@ -1,18 +1,14 @@
-import { ApiException } from '../../core/network/api_client';
-import type { TvTrack } from '../../data/catalog_models';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import { PageLoadController } from '../../core/page_load_controller';
+import type { TvTrack } from '../../data/track_models';
 
 /**
  * The state of one album or playlist page: loaded once by itself, again on Retry. A failed load keeps
  * what an earlier one loaded. A page's controller notifies nobody once disposed.
  */
-export abstract class CollectionPageController extends ChangeNotifier {
+export abstract class CollectionPageController extends PageLoadController {
   tracks: readonly TvTrack[] = [];
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
 
-  protected constructor(private readonly _failureText: string) {
+  protected constructor(protected readonly failureText: string) {
     super();
   }
 
@@ -20,28 +16,6 @@ export abstract class CollectionPageController extends ChangeNotifier {
   abstract get title(): string;
   abstract get coverUrl(): string | null;
   abstract get metaLine(): string;
-
-  /** Fetches and stores the collection; a failure leaves the stored state as it was. */
-  protected abstract _fetch(): Promise<void>;
-
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  async load(): Promise<void> {
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      await this._fetch();
-    } catch (e) {
-      this.error = e instanceof ApiException ? e.message : this._failureText;
-    }
-    this.loading = false;
-    this.notifyListeners();
-  }
 }
 
 /** The record's count, or the number of loaded tracks when the record gives none. */

@@ -1,34 +1,25 @@
-import {
-  Cast,
-  Heart,
-  ListMusic,
-  Pause,
-  Play,
-  Quote,
-  Repeat,
-  Shuffle,
-  SkipBack,
-  SkipForward,
-  X,
-} from 'lucide-react';
+import { Cast, Heart, ListMusic, Quote, X } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
-import { TvSeekBar } from '../../core/focus/tv_seek_bar';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
-import { useListenable, useSelector } from '../../toolkit/notifier';
+import { useSelector } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatPlayerTime } from '../player/player_time';
+import { SeekTimeRow, type TransportLook, TransportRow } from '../player/player_transport';
+import { activationKeys } from '../player/player_view_parts';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { SessionCarousel, VIEWPORT_FRACTION } from './session_carousel';
 
@@ -53,6 +44,28 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const FOLLOW_MS = 380;
 const USER_MOVE_MS = 420;
 const CAST_NOTE_MS = 2000;
+
+// The transport answers the keys of any focusable control: OK, enter, space and game button A.
+const TRANSPORT_KEYS = activationKeys(Keys.select, Keys.enter, Keys.space, Keys.gameButtonA);
+const TRANSPORT_LOOK: TransportLook = {
+  label: () => 'session-transport',
+  mark: 'session-transport',
+  playLabel: 'session-play',
+  keys: TRANSPORT_KEYS,
+  playKeys: TRANSPORT_KEYS,
+  button: { size: 62, icon: 34, bare: true },
+  play: { size: 100, icon: 44, glowBlur: 36, glowOpacity: 0.28, grow: 1.08 },
+  repeatOne: false,
+};
+const TRANSPORT_PLACE = {
+  position: 'absolute',
+  top: 712,
+  left: 0,
+  right: 0,
+  justifyContent: 'center',
+  gap: 34,
+} as const;
+const TIME_PLACE = { position: 'absolute', top: 836, left: 360, right: 360 } as const;
 
 /** Two-digit minutes and seconds below an hour ("03:07"); from an hour up the hours lead ("1:02:05"). */
 export const formatSessionTime = (ms: number): string => formatPlayerTime(ms, { padMinutes: true });
@@ -80,9 +93,6 @@ export function CollectionPlaySessionScreen({
   const auth = useProvided(TvAuthController);
   const library = useProvided(LibraryRepository);
   const current = useSelector(player, (p) => p.current);
-  const playing = useSelector(player, (p) => p.playing);
-  const shuffle = useSelector(player, (p) => p.shuffle);
-  const repeatMode = useSelector(player, (p) => p.repeatMode);
 
   const [pageIndex, setPageIndexState] = useState(0);
   const pageIndexRef = useRef(0);
@@ -110,7 +120,7 @@ export function CollectionPlaySessionScreen({
   const latest = useRef({ title, tracks });
   latest.current = { title, tracks };
 
-  const [carousel] = useState(
+  const carousel = useOwned(
     () =>
       new SessionCarousel((page) => {
         const { tracks: list, title: label } = latest.current;
@@ -118,8 +128,8 @@ export function CollectionPlaySessionScreen({
         setPageIndex(page);
         void player.playTrack(list[page]!, list, { sourceLabel: label });
       }),
+    (c) => c.dispose(),
   );
-  useEffect(() => () => carousel.dispose(), [carousel]);
 
   // Start: after the first frame, play the list from its first track.
   const booted = useRef(false);
@@ -276,34 +286,22 @@ export function CollectionPlaySessionScreen({
         </div>
       </div>
 
-      <div
-        style={{
-          position: 'absolute',
-          top: 712,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: 34,
-        }}
-      >
-        <TransportIcon name="shuffle" active={shuffle} onActivate={() => player.toggleShuffle()}>
-          <Shuffle size={34} />
-        </TransportIcon>
-        <TransportIcon name="previous" onActivate={() => step(-1)}>
-          <SkipBack size={34} fill="currentColor" />
-        </TransportIcon>
-        <PlayPauseOrb playing={playing} onActivate={() => void player.togglePlayPause()} />
-        <TransportIcon name="next" onActivate={() => step(1)}>
-          <SkipForward size={34} fill="currentColor" />
-        </TransportIcon>
-        <TransportIcon name="repeat" active={repeatMode !== 0} onActivate={() => player.toggleRepeat()}>
-          <Repeat size={34} />
-        </TransportIcon>
-      </div>
+      <TransportRow
+        player={player}
+        look={TRANSPORT_LOOK}
+        style={TRANSPORT_PLACE}
+        onPrevious={() => step(-1)}
+        onNext={() => step(1)}
+      />
 
-      <TimeRow player={player} />
+      <SeekTimeRow
+        player={player}
+        focusLabel="session-seek"
+        style={TIME_PLACE}
+        fontSize={22}
+        marks={{ elapsed: 'session-position', total: 'session-duration' }}
+        formatTime={formatSessionTime}
+      />
 
       <div
         style={{
@@ -350,51 +348,6 @@ export function CollectionPlaySessionScreen({
         </div>
       </div>
     </Focus>
-  );
-}
-
-/** Only the time row re-renders on the player's position ticks. */
-function TimeRow({ player }: { player: TvPlayerController }) {
-  useListenable(player);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 836,
-        left: 360,
-        right: 360,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 24,
-      }}
-    >
-      <div
-        data-session-position=""
-        style={{
-          width: 110,
-          textAlign: 'right',
-          fontSize: 22,
-          color: MUTED,
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
-        {formatSessionTime(player.position)}
-      </div>
-      <div style={{ flex: 1 }}>
-        <TvSeekBar
-          value={player.progress}
-          onSeek={(fraction) => void player.seekFraction(fraction)}
-          focusLabel="session-seek"
-          step={0.03}
-        />
-      </div>
-      <div
-        data-session-duration=""
-        style={{ width: 110, fontSize: 22, color: MUTED, fontVariantNumeric: 'tabular-nums' }}
-      >
-        {formatSessionTime(player.duration)}
-      </div>
-    </div>
   );
 }
 
@@ -540,77 +493,5 @@ function RoundAction({
         {children}
       </div>
     </Focus>
-  );
-}
-
-function TransportIcon({
-  name,
-  active = false,
-  onActivate,
-  children,
-}: {
-  name: string;
-  active?: boolean;
-  onActivate: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <div data-session-transport={name} data-active={active ? '' : undefined}>
-      <TvFocusable
-        focusLabel="session-transport"
-        onActivate={onActivate}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 62,
-              height: 62,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: focused ? borderCss(TvFocusRing.border(true, IDLE_BORDER)) : '4px solid transparent',
-              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-              color: focused || active ? TV_ACCENT : TEXT,
-            }}
-          >
-            {children}
-          </div>
-        )}
-      />
-    </div>
-  );
-}
-
-// The focusable grows every control to 1.06; the orb grows to 1.08.
-const ORB_EXTRA_GROWTH = 1.08 / 1.06;
-
-function PlayPauseOrb({ playing, onActivate }: { playing: boolean; onActivate: () => void }) {
-  return (
-    <TvFocusable
-      focusLabel="session-play"
-      autofocus
-      onActivate={onActivate}
-      builder={(focused) => (
-        <div
-          data-playing={playing ? '' : undefined}
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: TV_ACCENT,
-            color: BACKGROUND,
-            transform: focused ? `scale(${ORB_EXTRA_GROWTH})` : undefined,
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused, { blur: 36 })),
-            outline: focused ? `4px solid ${TEXT}` : undefined,
-          }}
-        >
-          {playing ? <Pause size={44} fill="currentColor" /> : <Play size={44} fill="currentColor" />}
-        </div>
-      )}
-    />
   );
 }

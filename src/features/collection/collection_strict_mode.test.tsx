@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TvAlbum, TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import { TvAlbum } from '../../data/collection_models';
 import { LibraryRepository } from '../../data/library_repository';
+import { TvTrack } from '../../data/track_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { render } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { siteRoot } from '../../config';
 import { ApiException } from '../../core/network/api_client';
-import { TvHomeCard, TvHomeCardKind, TvPlaylist, TvTrack, TvVideo } from '../../data/catalog_models';
+import { TvHomeCard, TvHomeCardKind } from '../../data/card_models';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvTrack } from '../../data/track_models';
+import { TvVideo } from '../../data/video_models';
 import { type HomeCatalog, HomeController } from './home_controller';
 
 const track = (id: number, cover: string | null = `/covers/t${id}.svg`) =>

@@ -1,14 +1,10 @@
 import { mediaUrl } from '../../core/media/media_url';
 import type { SessionStore } from '../../core/storage/session_store';
-import {
-  TvHomeCard,
-  TvHomeCardKind,
-  TvMoreKind,
-  type TvPlaylist,
-  type TvTrack,
-  type TvVideo,
-} from '../../data/catalog_models';
+import { TvHomeCard, TvHomeCardKind, TvMoreKind } from '../../data/card_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import type { TvPlaylist } from '../../data/collection_models';
+import type { TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
 /** What the home page needs of the catalogue. */

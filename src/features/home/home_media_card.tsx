@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { type TvHomeCard, TvHomeCardKind } from '../../data/catalog_models';
+import { type TvHomeCard, TvHomeCardKind } from '../../data/card_models';
 import { captionSubtitle, captionTitle } from '../browse/browse_styles';
 
 export const HOME_CARD_SIZE = 230.68;

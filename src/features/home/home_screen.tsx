@@ -1,11 +1,12 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { mediaUrl } from '../../core/media/media_url';
-import { type TvHomeCard, TvHomeCardKind, TvMoreKind, type TvTrack } from '../../data/catalog_models';
+import { type TvHomeCard, TvHomeCardKind, TvMoreKind } from '../../data/card_models';
+import type { TvTrack } from '../../data/track_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { HomeController, type HomeRail } from './home_controller';
 import { HomeMediaCard } from './home_media_card';
 import './home_screen.css';

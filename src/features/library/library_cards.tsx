@@ -1,13 +1,14 @@
 import { Heart, type LucideIcon, Play, Plus } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode, type KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { PlayMark } from '../browse/browse_play_mark';
 import { captionSubtitle, captionTitle } from '../browse/browse_styles';
 

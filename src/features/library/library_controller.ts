@@ -1,7 +1,8 @@
-import { ApiException } from '../../core/network/api_client';
+import { loadFailureText } from '../../core/page_load_controller';
 import type { SessionStore } from '../../core/storage/session_store';
-import type { TvAlbum, TvArtist, TvTrack } from '../../data/catalog_models';
+import type { TvAlbum } from '../../data/collection_models';
 import type { LibraryRepository, TvUserPlaylist } from '../../data/library_repository';
+import type { TvArtist, TvTrack } from '../../data/track_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
 /** What the library needs of the library endpoints. */
@@ -114,7 +115,7 @@ export class LibraryController extends ChangeNotifier {
     if (this._session.token === token) {
       if (failure !== null) {
         const { error } = failure as { error: unknown };
-        this.error = error instanceof ApiException ? error.message : LIBRARY_LOAD_FAILED;
+        this.error = loadFailureText(error, LIBRARY_LOAD_FAILED);
       } else {
         this._setLists(
           settledValue(playlists),

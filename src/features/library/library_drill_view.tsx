@@ -1,11 +1,11 @@
 import { ArrowLeft } from 'lucide-react';
 import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomAcross, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusTraversalGroup,
@@ -16,6 +16,7 @@ import {
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { BrowseCoverCard } from '../browse/browse_cover_card';
 import { formatCompactCount } from '../browse/browse_formats';
 import { captionSubtitle, oneLine } from '../browse/browse_styles';
@@ -228,8 +229,8 @@ function Grid({ children }: { children: ReactNode }) {
         }}
       >
         {Children.map(children, (child) => (
-          // Each cell is 0.78 as wide as it is high; the card sits at its top.
-          <div style={{ aspectRatio: '0.78', minWidth: 0 }}>{child}</div>
+          // A row is as high as its cards, so the rows stand one gap apart, not a cell's height.
+          <div style={{ minWidth: 0 }}>{child}</div>
         ))}
       </div>
     </div>

@@ -12,13 +12,13 @@ import {
 } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
-import { focusBleed, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import type { TvTrack } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
 import type { TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,
@@ -33,6 +33,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided, useWatch } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { BrowseSectionHeader } from '../browse/browse_cards';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -380,37 +381,33 @@ function Spinner() {
 
 function ErrorPane({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div
-      data-library-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 18,
-      }}
-    >
-      <div style={{ fontSize: 22, color: MUTED }}>{message}</div>
-      <TvFocusable
-        focusLabel="lib-retry"
-        onActivate={onRetry}
-        builder={(focused) => (
-          <div
-            style={{
-              padding: '10px 26px',
-              borderRadius: 12,
-              fontSize: 20,
-              fontWeight: 600,
-              color: focused ? TV_ACCENT : TEXT,
-              border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-            }}
-          >
-            Retry
-          </div>
-        )}
-      />
-    </div>
+    <TvErrorPane
+      marker={{ 'data-library-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 22, color: MUTED }}
+      gap={18}
+      onRetry={onRetry}
+      button={(label, onActivate) => (
+        <TvFocusable
+          focusLabel="lib-retry"
+          onActivate={onActivate}
+          builder={(focused) => (
+            <div
+              style={{
+                padding: '10px 26px',
+                borderRadius: 12,
+                fontSize: 20,
+                fontWeight: 600,
+                color: focused ? TV_ACCENT : TEXT,
+                border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
+              }}
+            >
+              {label}
+            </div>
+          )}
+        />
+      )}
+    />
   );
 }
 
@@ -456,13 +453,25 @@ const OVERVIEW_ROOM = { x: focusBleed(340), y: focusBleed(268) };
 function Overview(props: OverviewProps) {
   const { controller, onSelect } = props;
   const liked = controller.filteredLikedTracks.slice(0, 3);
+  const view = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const still = (e: Event) => e.preventDefault();
+    element.addEventListener('wheel', still, { passive: false });
+    return () => element.removeEventListener('wheel', still);
+  }, []);
   return (
+    // A scroller, so that focus can bring the last row into view; no bar, and no wheel or touch.
     <div
+      ref={view}
       data-library-overview=""
-      {...focusScrolls}
       style={{
         height: '100%',
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+        touchAction: 'none',
         boxSizing: 'border-box',
         ...focusRoomStyle(OVERVIEW_ROOM),
       }}

@@ -1,12 +1,13 @@
 import '@fontsource/vazirmatn/700.css';
 import { X } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvLyricsLine, TvTrack } from '../../data/catalog_models';
+import type { TvLyricsLine, TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { Spinner } from '../auth/login_parts';
 import {
@@ -162,6 +163,15 @@ function NowPlayingArt({ track }: { track: TvTrack }) {
   );
 }
 
+/**
+ * The lyric lists fade out toward their bottom edge, so a line that the edge crosses fades away
+ * instead of being cut through its letters. The mask stays put while the list scrolls.
+ */
+const FADE_AT_BOTTOM: CSSProperties = {
+  maskImage: 'linear-gradient(to bottom, #000 calc(100% - 96px), transparent 100%)',
+  WebkitMaskImage: 'linear-gradient(to bottom, #000 calc(100% - 96px), transparent 100%)',
+};
+
 function PlainLyricsPane({ lyrics }: { lyrics: string | null }) {
   const text = formatLyrics(lyrics ?? '');
   if (text === '') {
@@ -184,7 +194,14 @@ function PlainLyricsPane({ lyrics }: { lyrics: string | null }) {
   const rtl = isRtlText(text);
   return (
     <div
-      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '88px 36px 40px 24px' }}
+      data-lyrics-scroll=""
+      style={{
+        ...FADE_AT_BOTTOM,
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '88px 36px 40px 24px',
+      }}
     >
       <div
         data-plain-lyrics=""
@@ -210,7 +227,7 @@ function SyncedLyricsPane({ lines, player }: { lines: readonly TvLyricsLine[]; p
   const [rtl] = useState(() => lines.some((l) => isRtlText(l.words)));
   const list = useRef<HTMLDivElement | null>(null);
   const items = useRef<Array<HTMLDivElement | null>>([]);
-  const [follow] = useState(
+  const follow: LyricsFollow = useOwned(
     () =>
       new LyricsFollow((index, instant) => {
         const viewport = list.current;
@@ -218,8 +235,8 @@ function SyncedLyricsPane({ lines, player }: { lines: readonly TvLyricsLine[]; p
         if (!viewport || !item?.isConnected) return;
         follow.scroll(viewport, item, instant);
       }),
+    (f) => f.dispose(),
   );
-  useEffect(() => () => follow.dispose(), [follow]);
   useLayoutEffect(() => follow.follow(display), [follow, display]);
 
   const rail = lyricsRail(lines, display);
@@ -227,7 +244,9 @@ function SyncedLyricsPane({ lines, player }: { lines: readonly TvLyricsLine[]; p
     <div dir={rtl ? 'rtl' : 'ltr'} data-synced-lyrics="" style={{ height: '100%', display: 'flex', gap: 10 }}>
       <div
         ref={list}
+        data-lyrics-scroll=""
         style={{
+          ...FADE_AT_BOTTOM,
           position: 'relative',
           flex: 1,
           minWidth: 0,

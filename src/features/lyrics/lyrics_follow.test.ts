@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvLyricsLine } from '../../data/catalog_models';
+import { TvLyricsLine } from '../../data/track_models';
 import { LyricsFollow, lyricsRail } from './lyrics_follow';
 
 const lines = (...words: string[]) => words.map((w, i) => new TvLyricsLine({ startMs: i * 1000, words: w }));
@@ -35,7 +35,7 @@ describe('LyricsFollow', () => {
     ]);
   });
 
-  it('moves nothing while no line is sung, and the first line after that is not a first follow', () => {
+  it('moves nothing while no line is sung; the first line sung after that jumps into place', () => {
     const { follow, scrolls, flush } = harness();
     follow.follow(-1);
     flush();
@@ -43,7 +43,12 @@ describe('LyricsFollow', () => {
     expect(follow.activeIndex).toBe(-1);
     follow.follow(0);
     flush();
-    expect(scrolls).toEqual([[0, false]]);
+    follow.follow(1);
+    flush();
+    expect(scrolls).toEqual([
+      [0, true],
+      [1, false],
+    ]);
   });
 
   it('drops a scroll that a newer line overtook before its frame, and starts afresh once disposed', () => {

@@ -1,4 +1,4 @@
-import type { TvLyricsLine } from '../../data/catalog_models';
+import type { TvLyricsLine } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 
 /** The sung line stands this far down the visible part of the list. */
@@ -23,11 +23,14 @@ export function lyricsRail(lines: readonly TvLyricsLine[], displayIndex: number)
 
 /**
  * Keeps the sung line in view. The first line followed is jumped to at once (also when the view opens
- * mid-song); later changes scroll smoothly. No line (before the first start) moves nothing.
+ * mid-song, or before the first line, which then jumps into place once it is sung); later changes
+ * scroll smoothly. No line (before the first start) moves nothing.
  */
 export class LyricsFollow {
   /** The display index last followed; -2 until the first. */
   activeIndex = -2;
+  /** No line has been scrolled to yet: the next one jumps. */
+  private _first = true;
   private _pending: (() => void) | null = null;
   /** Whether the scroll waiting for its frame is the first jump (a newer line keeps it a jump). */
   private _pendingInstant = false;
@@ -43,7 +46,8 @@ export class LyricsFollow {
       this.activeIndex = index;
       return;
     }
-    const instant = this.activeIndex === -2 || (this._pending !== null && this._pendingInstant);
+    const instant = this._first || (this._pending !== null && this._pendingInstant);
+    this._first = false;
     this.activeIndex = index;
     this._pending?.();
     this._pendingInstant = instant;
@@ -75,6 +79,7 @@ export class LyricsFollow {
   /** Stops any scroll; a pane shown again follows afresh. */
   dispose(): void {
     this.activeIndex = -2;
+    this._first = true;
     this._pending?.();
     this._pending = null;
     this._stopTween();

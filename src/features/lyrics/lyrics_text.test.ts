@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvLyricsLine } from '../../data/catalog_models';
+import { TvLyricsLine } from '../../data/track_models';
 import {
   activeLyricsDisplayIndex,
   activeLyricsIndex,

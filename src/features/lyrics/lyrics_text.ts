@@ -1,4 +1,4 @@
-import type { TvLyricsLine } from '../../data/catalog_models';
+import type { TvLyricsLine } from '../../data/track_models';
 
 // Hebrew, Arabic, Arabic Supplement, Arabic Extended-A and both presentation-form blocks, tested one
 // UTF-16 code unit at a time (no `u` flag).

@@ -1,31 +1,17 @@
-import {
-  AudioLines,
-  Cast,
-  Heart,
-  Minimize2,
-  Pause,
-  Play,
-  Quote,
-  Repeat,
-  Repeat1,
-  Shuffle,
-  SkipBack,
-  SkipForward,
-  X,
-} from 'lucide-react';
+import { AudioLines, Cast, Heart, Minimize2, Quote, X } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
-import { useListenable, useSelector } from '../../toolkit/notifier';
+import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { formatPlayerTime } from './player_time';
+import { SeekTimeRow, type TransportLook, TransportRow } from './player_transport';
 import {
   BlurredCover,
   BrandMark,
@@ -36,11 +22,9 @@ import {
   sameTracks,
   singerOrArtist,
   useViewScope,
-  VIEW_BACKGROUND,
   VIEW_CENTRE,
   VIEW_FRAME,
   VIEW_MUTED,
-  VIEW_TEXT,
   ViewButton,
 } from './player_view_parts';
 import { TvPlayerController } from './tv_player_controller';
@@ -50,12 +34,28 @@ export interface FullScreenPlayerScreenProps {
   onOpenLyrics: () => void;
 }
 
-const ACCENT = '#12E5EC';
 const UP_NEXT_CARDS = 4;
 const CLOSE_KEYS = new Set<string>([Keys.escape, Keys.goBack, Keys.browserBack]);
 
-/** The full player's times: unpadded minutes and two-digit seconds, hours leading from one hour up. */
-export const formatFullPlayerTime = (ms: number): string => formatPlayerTime(ms);
+const TRANSPORT_LOOK: TransportLook = {
+  label: (name) => `fs-${name}`,
+  mark: 'fs-transport',
+  playLabel: 'fs-play',
+  keys: SELECT_ENTER,
+  playKeys: SELECT_ENTER_SPACE,
+  button: { size: 68, icon: 32 },
+  play: { size: 91, icon: 40, glowBlur: 36, glowOpacity: 0.45 },
+  repeatOne: true,
+};
+const TRANSPORT_PLACE = {
+  position: 'absolute',
+  left: 641,
+  top: 729,
+  width: 641,
+  height: 91,
+  justifyContent: 'space-evenly',
+} as const;
+const PROGRESS_PLACE = { position: 'absolute', left: 302, top: 834, width: 1326, height: 47 } as const;
 
 /** The total shown: the engine's length once it has one, else the track's own (0:00 without). */
 export function fullPlayerTotalMs(durationMs: number, track: TvTrack | null): number {
@@ -192,8 +192,15 @@ export function FullScreenPlayerScreen({ onClose, onOpenLyrics }: FullScreenPlay
             onOpenLyrics={onOpenLyrics}
           />
           <NowPlayingBlock track={current} />
-          <PlaybackControls player={player} playNode={playNode} />
-          <ProgressRow player={player} />
+          <TransportRow player={player} look={TRANSPORT_LOOK} style={TRANSPORT_PLACE} playNode={playNode} />
+          <SeekTimeRow
+            player={player}
+            focusLabel="fs-seek"
+            style={PROGRESS_PLACE}
+            fontSize={24}
+            marks={{ elapsed: 'fs-elapsed', total: 'fs-total' }}
+            totalMs={(p) => fullPlayerTotalMs(p.duration, p.current)}
+          />
           <UpNextRow player={player} onPick={(track) => void pickUpNext(player, track).catch(() => {})} />
         </>
       )}
@@ -285,7 +292,7 @@ function HeaderAction({
       onActivate={onPress}
     >
       {(focused) => (
-        <div title={tooltip} style={{ color: accent ? ACCENT : undefined }}>
+        <div title={tooltip} style={{ color: accent ? TV_ACCENT : undefined }}>
           <RoundLook focused={focused} active={active}>
             {children}
           </RoundLook>
@@ -316,141 +323,6 @@ function NowPlayingBlock({ track }: { track: TvTrack }) {
         style={{ ...ellipsis, marginTop: 6, fontSize: 26, color: VIEW_MUTED, textAlign: 'center' }}
       >
         {singerOrArtist(track)}
-      </div>
-    </div>
-  );
-}
-
-function PlaybackControls({
-  player,
-  playNode,
-}: {
-  player: TvPlayerController;
-  playNode: { current: FocusNode | null };
-}) {
-  const playing = useSelector(player, (p) => p.playing);
-  const shuffle = useSelector(player, (p) => p.shuffle);
-  const repeatMode = useSelector(player, (p) => p.repeatMode);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 641,
-        top: 729,
-        width: 641,
-        height: 91,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
-      <ControlIcon name="shuffle" active={shuffle} onPress={() => player.toggleShuffle()}>
-        <Shuffle size={32} />
-      </ControlIcon>
-      <ControlIcon name="previous" onPress={() => void player.previous().catch(() => {})}>
-        <SkipBack size={32} fill="currentColor" />
-      </ControlIcon>
-      <PrimaryPlayButton
-        playing={playing}
-        onPress={() => void player.togglePlayPause().catch(() => {})}
-        playNode={playNode}
-      />
-      <ControlIcon name="next" onPress={() => void player.next().catch(() => {})}>
-        <SkipForward size={32} fill="currentColor" />
-      </ControlIcon>
-      <ControlIcon name="repeat" active={repeatMode !== 0} onPress={() => player.toggleRepeat()}>
-        {repeatMode === 2 ? <Repeat1 size={32} /> : <Repeat size={32} />}
-      </ControlIcon>
-    </div>
-  );
-}
-
-function ControlIcon({
-  name,
-  onPress,
-  active = false,
-  children,
-}: {
-  name: string;
-  onPress: () => void;
-  active?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <ViewButton label={`fs-${name}`} name={name} keys={SELECT_ENTER} onActivate={onPress}>
-      {(focused) => (
-        <RoundLook focused={focused} active={active} size={68}>
-          {children}
-        </RoundLook>
-      )}
-    </ViewButton>
-  );
-}
-
-function PrimaryPlayButton({
-  playing,
-  onPress,
-  playNode,
-}: {
-  playing: boolean;
-  onPress: () => void;
-  playNode: { current: FocusNode | null };
-}) {
-  return (
-    <ViewButton label="fs-play" keys={SELECT_ENTER_SPACE} autofocus onActivate={onPress} nodeRef={playNode}>
-      {(focused) => (
-        <div
-          data-playing={playing ? '' : undefined}
-          style={{
-            width: 91,
-            height: 91,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: ACCENT,
-            color: VIEW_BACKGROUND,
-            outline: focused ? `4px solid ${VIEW_TEXT}` : undefined,
-            boxShadow: focused ? '0 0 36px rgba(18, 229, 236, 0.45)' : undefined,
-          }}
-        >
-          {playing ? <Pause size={40} fill="currentColor" /> : <Play size={40} fill="currentColor" />}
-        </div>
-      )}
-    </ViewButton>
-  );
-}
-
-/** Only this row re-renders on the player's position ticks. */
-function ProgressRow({ player }: { player: TvPlayerController }) {
-  useListenable(player);
-  const time = { width: 110, fontSize: 24, color: VIEW_MUTED, fontVariantNumeric: 'tabular-nums' } as const;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 302,
-        top: 834,
-        width: 1326,
-        height: 47,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 24,
-      }}
-    >
-      <div data-fs-elapsed="" style={{ ...time, textAlign: 'right' }}>
-        {formatFullPlayerTime(player.position)}
-      </div>
-      <div style={{ flex: 1 }}>
-        <TvSeekBar
-          value={player.progress}
-          onSeek={(fraction) => void player.seekFraction(fraction).catch(() => {})}
-          focusLabel="fs-seek"
-          step={0.03}
-        />
-      </div>
-      <div data-fs-total="" style={time}>
-        {formatFullPlayerTime(fullPlayerTotalMs(player.duration, player.current))}
       </div>
     </div>
   );
@@ -517,8 +389,8 @@ function QueueCard({
               alignItems: 'center',
               gap: 14,
               background: 'rgba(241, 248, 250, 0.06)',
-              border: lit ? `3px solid ${ACCENT}` : '3px solid transparent',
-              boxShadow: lit ? '0 0 24px rgba(18, 229, 236, 0.28)' : undefined,
+              border: lit ? `3px solid ${TV_ACCENT}` : '3px solid transparent',
+              boxShadow: lit ? `0 0 24px ${tvAccentAlpha(0.28)}` : undefined,
             }}
           >
             <TvCoverImage
@@ -531,7 +403,7 @@ function QueueCard({
               <div style={{ ...ellipsis, fontSize: 22, fontWeight: 600 }}>{track.title}</div>
               <div style={{ ...ellipsis, fontSize: 18, color: VIEW_MUTED }}>{singerOrArtist(track)}</div>
             </div>
-            {highlighted && <AudioLines size={26} color={ACCENT} style={{ flexShrink: 0 }} />}
+            {highlighted && <AudioLines size={26} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
           </div>
         );
       }}

@@ -1,16 +1,18 @@
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import logoMark from '../../../assets/brand/logo-mark.png';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, TvFocusScopeNode } from '../../core/focus/tv_focus_node';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
+import { TV_ACCENT } from '../../toolkit/theme';
 
 export const VIEW_TEXT = '#f1f8fa';
 export const VIEW_MUTED = 'rgba(241, 248, 250, 0.62)';
@@ -129,16 +131,18 @@ export function useViewScope(label: string, recover: () => FocusNode | null | un
   return scope;
 }
 
-/** A round icon button of the player views. */
+/** A round icon button of the player views; a `bare` one has no surface and no ring until focused. */
 export function RoundLook({
   focused,
   active = false,
   size = 60,
+  bare = false,
   children,
 }: {
   focused: boolean;
   active?: boolean;
   size?: number;
+  bare?: boolean;
   children: ReactNode;
 }) {
   const lit = focused || active;
@@ -154,10 +158,14 @@ export function RoundLook({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: VIEW_SURFACE,
-        border: focused ? '4px solid #12E5EC' : `1.17px solid ${VIEW_IDLE_BORDER}`,
-        boxShadow: focused ? '0 0 24px rgba(18, 229, 236, 0.28)' : undefined,
-        color: lit ? '#12E5EC' : VIEW_TEXT,
+        background: bare ? undefined : VIEW_SURFACE,
+        // A bare button's idle ring is clear and as wide as the focused one, so focus does not move its icon.
+        border:
+          bare && !focused
+            ? '4px solid transparent'
+            : borderCss(TvFocusRing.border(focused, VIEW_IDLE_BORDER)),
+        boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
+        color: lit ? TV_ACCENT : VIEW_TEXT,
       }}
     >
       {children}
@@ -197,20 +205,15 @@ export const BlurredCover = memo(function BlurredCover({
   );
 });
 
-/** The brand mark and word; `fallback` shows where the picture cannot load. */
-export function BrandMark({ onTap, fallback }: { onTap?: () => void; fallback?: ReactNode }) {
-  const [failed, setFailed] = useState(false);
+/** The brand mark and word; with `fallbackSize` the headphones stand in where the picture cannot load. */
+export function BrandMark({ onTap, fallbackSize }: { onTap?: () => void; fallbackSize?: number }) {
   return (
     <div
       data-brand=""
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', gap: 14, cursor: onTap ? 'pointer' : undefined }}
     >
-      {failed && fallback ? (
-        fallback
-      ) : (
-        <img src={logoMark} alt="" width={44} height={44} onError={() => setFailed(true)} />
-      )}
+      <TvBrandMark size={44} fallbackSize={fallbackSize} />
       <span style={{ fontSize: 26, fontWeight: 800, letterSpacing: 4, color: VIEW_TEXT }}>ZELVORIN</span>
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TvTrack, TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { TvTrack } from '../../data/track_models';
+import { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { FakeVideoPlayer } from '../../platform/fake_video_player';
 import { type KeyPhase, Keys, type TvKeyEvent } from '../../toolkit/keys/key_event';
@@ -161,6 +162,26 @@ describe('TvMediaKeys', () => {
     }
     expect(page.calls).toEqual(['pause', 'play', 'pause']);
     expect(s.engine.calls).toEqual([]);
+  });
+
+  it('while a video page owns its player, next and previous do nothing, and start no audio under it', async () => {
+    const s = setup();
+    await playing(s);
+    await s.player.togglePlayPause();
+    s.engine.calls.length = 0;
+    const page = new FakeVideoPlayer();
+    page.report({ isInitialized: true, isPlaying: true });
+    s.session.pagePlayer = page;
+    const presses: Array<[string, KeyPhase]> = [
+      [Keys.mediaTrackNext, 'down'],
+      [Keys.mediaTrackNext, 'repeat'],
+      [Keys.mediaTrackPrevious, 'down'],
+      [Keys.mediaTrackPrevious, 'repeat'],
+    ];
+    for (const [k, phase] of presses) expect(s.press(k, phase), `${k} ${phase}`).toBe(true);
+    s.actions.get('nexttrack')!();
+    await settle();
+    expect([s.player.current?.id, s.player.playing, s.engine.calls, page.calls]).toEqual([1, false, [], []]);
   });
 
   it('media-session actions feed the same handling', async () => {

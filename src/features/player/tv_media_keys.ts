@@ -89,6 +89,11 @@ export class TvMediaKeys {
     }
   }
 
+  private _pageOwnsPlayer(): boolean {
+    const page = this.videoSession.pagePlayer;
+    return page !== null && !page.isDisposed;
+  }
+
   private _playPause(key: PlayKey, down: boolean): boolean {
     const page = this.videoSession.pagePlayer;
     if (page && !page.isDisposed) {
@@ -120,9 +125,12 @@ export class TvMediaKeys {
     (isPlaying ? player.pause() : player.play()).catch(ignore);
   }
 
-  /** Next and previous act on audio only, once per press; a live video swallows them. */
+  /**
+   * Next and previous act on audio only, once per press; a live video swallows them, and so does a
+   * video page that owns its player, so no audio starts under the video.
+   */
   private _skip(forward: boolean, down: boolean): boolean {
-    if (this.videoSession.isLive) return true;
+    if (this.videoSession.isLive || this._pageOwnsPlayer()) return true;
     if (!down || !this.player.current) return false;
     (forward ? this.player.next() : this.player.previous()).catch(ignore);
     return true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvLyricsLine, TvTrack, type TvTrackFields } from '../../data/catalog_models';
+import { TvLyricsLine, TvTrack, type TvTrackFields } from '../../data/track_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { type PlayerCatalog, TvPlayerController } from './tv_player_controller';
 
@@ -380,6 +380,13 @@ describe('TvPlayerController loads', () => {
     expect(engine.calls).toEqual(['volume 0.92', 'stop']);
     expect(player.current?.id).toBe(2);
     expect(engine.playing).toBe(false);
+
+    // Play/pause on it asks the engine for nothing it would refuse, and settles.
+    engine.failNext('play', new Error('no source'));
+    engine.calls.length = 0;
+    await expect(player.togglePlayPause()).resolves.toBeUndefined();
+    await expect(player.togglePlayPause()).resolves.toBeUndefined();
+    expect([engine.calls.includes('play'), engine.playing]).toEqual([false, false]);
   });
 
   it('a queue played without full records never fetches by its ids, and a fetched record keeps the queued id', async () => {

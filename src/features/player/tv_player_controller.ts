@@ -1,5 +1,5 @@
-import { TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import { TvTrack } from '../../data/track_models';
 import { type AudioEngine, type Subscription, WebAudioEngine } from '../../platform/audio_engine';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
@@ -158,6 +158,11 @@ export class TvPlayerController extends ChangeNotifier {
   /** Pauses or plays by the engine's own state. */
   async togglePlayPause(): Promise<void> {
     if (!this.current) return;
+    if (this.current.bestStreamUrl === null && this._pendingGeneration === null) {
+      // Nothing to play: the engine has no source, and would refuse. It stays stopped, as on load.
+      await this._player.stop().catch(() => {});
+      return;
+    }
     if (this._player.playing) await this._player.pause();
     else await this._player.play();
   }

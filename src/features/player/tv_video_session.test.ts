@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvVideoMediaKind } from '../../data/video_models';
 import { FakeVideoPlayer } from '../../platform/fake_video_player';
 import { TvVideoSession } from './tv_video_session';
 

@@ -1,4 +1,4 @@
-import { type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import type { NetworkVideoPlayer } from '../../platform/video_player';
 import { ChangeNotifier } from '../../toolkit/notifier';
 

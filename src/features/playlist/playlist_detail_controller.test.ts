@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvPlaylist, TvTrack } from '../../data/catalog_models';
+import { TvPlaylist } from '../../data/collection_models';
 import { TvUserPlaylist } from '../../data/library_repository';
+import { TvTrack } from '../../data/track_models';
 import {
   type PlaylistCatalog,
   PlaylistDetailController,

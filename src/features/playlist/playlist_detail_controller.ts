@@ -1,7 +1,8 @@
 import { ApiException } from '../../core/network/api_client';
-import { TvPlaylist, type TvTrack } from '../../data/catalog_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import { TvPlaylist } from '../../data/collection_models';
 import type { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   CollectionPageController,
   collectionMetaLine,

@@ -1,6 +1,6 @@
-import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { useProvided } from '../../toolkit/provide';
 import { CollectionPage } from '../collection/collection_page';
 import { PlaylistDetailController } from './playlist_detail_controller';

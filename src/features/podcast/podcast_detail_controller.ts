@@ -1,7 +1,6 @@
-import { ApiException } from '../../core/network/api_client';
-import type { TvArtist, TvPodcast, TvTrack } from '../../data/catalog_models';
+import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import type { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
 
 /** What the podcast page needs of the catalogue. */
 export type PodcastCatalog = Pick<CatalogRepository, 'getPodcast' | 'getArtist' | 'listPodcasts'>;
@@ -13,14 +12,12 @@ const EPISODES_LISTED = 48;
  * One podcast page's data: the episode, its artist when known, and other episodes of that artist.
  * Loaded once; once disposed it changes nothing and notifies nobody.
  */
-export class PodcastDetailController extends ChangeNotifier {
+export class PodcastDetailController extends PageLoadController {
   podcast: TvPodcast | null = null;
   track: TvTrack | null = null;
   artist: TvArtist | null = null;
   moreEpisodes: readonly TvTrack[] = [];
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
+  protected readonly failureText = 'Could not load podcast';
 
   constructor(
     private readonly _catalog: PodcastCatalog,
@@ -29,43 +26,21 @@ export class PodcastDetailController extends ChangeNotifier {
     super();
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  /** Never fails to its caller. The page is told at the start and at the end, not in between. */
-  async load(): Promise<void> {
+  /** The podcast shows only once the other episodes have arrived or failed. */
+  protected async _fetch(): Promise<void> {
+    const podcast = await this._catalog.getPodcast(this.podcastId);
     if (this.isDisposed) return;
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    let podcast: TvPodcast;
-    try {
-      podcast = await this._catalog.getPodcast(this.podcastId);
-      if (this.isDisposed) return;
-      this.podcast = podcast;
-      if (podcast.artistId > 0) {
-        try {
-          this.artist = await this._catalog.getArtist(podcast.artistId);
-        } catch {
-          // The page shows without the artist.
-        }
+    this.podcast = podcast;
+    if (podcast.artistId > 0) {
+      try {
+        this.artist = await this._catalog.getArtist(podcast.artistId);
+      } catch {
+        // The page shows without the artist.
       }
-      if (this.isDisposed) return;
-      this.track = podcast.asTrack(this.artist);
-    } catch (e) {
-      if (this.isDisposed) return;
-      this.error = e instanceof ApiException ? e.message : 'Could not load podcast';
-      this.loading = false;
-      this.notifyListeners();
-      return;
     }
-    await this._loadMoreEpisodes(podcast);
     if (this.isDisposed) return;
-    this.loading = false;
-    this.notifyListeners();
+    this.track = podcast.asTrack(this.artist);
+    await this._loadMoreEpisodes(podcast);
   }
 
   private async _loadMoreEpisodes(podcast: TvPodcast): Promise<void> {

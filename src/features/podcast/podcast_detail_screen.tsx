@@ -1,21 +1,24 @@
 import { Heart, type LucideIcon, Play } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { useAccountToggle } from '../artist/account_toggle';
 import { lines, MUTED, ONE_LINE, TEXT } from '../artist/artist_views';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { Spinner } from '../collection/collection_detail_view';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { PodcastDetailController } from './podcast_detail_controller';
 
@@ -78,27 +81,21 @@ function PodcastBody({
   if (!track || !podcast) {
     if (!controller.error) return <Spinner />;
     return (
-      <div
-        data-podcast-error=""
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PAGE,
-        }}
-      >
-        <div style={{ fontSize: 22, color: MUTED, textAlign: 'center', maxWidth: 900 }}>
-          {controller.error}
-        </div>
-        <div style={{ height: 16 }} />
-        <TvFocusable
-          autofocus
-          onActivate={onBack}
-          builder={(focused) => <Pill label="Back" focused={focused} />}
-        />
-      </div>
+      <TvErrorPane
+        marker={{ 'data-podcast-error': '' }}
+        style={{ background: PAGE }}
+        message={controller.error}
+        messageStyle={{ fontSize: 22, color: MUTED, textAlign: 'center', maxWidth: 900 }}
+        gap={16}
+        onBack={onBack}
+        button={(label, onActivate) => (
+          <TvFocusable
+            autofocus
+            onActivate={onActivate}
+            builder={(focused) => <Pill label={label} focused={focused} />}
+          />
+        )}
+      />
     );
   }
 
@@ -266,7 +263,10 @@ function Hero({
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <div data-podcast-meta="" style={{ fontSize: 18, fontWeight: 500, color: MUTED }}>
+        <div
+          data-podcast-meta=""
+          style={{ ...SEPARATED_LINE, maxWidth: '100%', fontSize: 18, fontWeight: 500, color: MUTED }}
+        >
           {metaLine}
         </div>
         <div style={{ height: 10 }} />

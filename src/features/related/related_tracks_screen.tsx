@@ -1,14 +1,15 @@
-import { AudioLines, ChevronLeft, Headphones, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AudioLines, ChevronLeft, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
+import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusManager } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 import { Spinner } from '../auth/login_parts';
 import { formatDuration } from '../browse/browse_formats';
 import {
@@ -37,7 +38,6 @@ export interface RelatedTracksScreenProps {
 
 export const RELATED_LIMIT = 20;
 export const RELATED_LOAD_FAILED = 'Could not load related tracks';
-const ACCENT = '#12E5EC';
 
 interface RelatedState {
   /** The similar tracks, without the track they were loaded for. */
@@ -116,19 +116,28 @@ export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScree
 
   const backNode = useRef<FocusNode | null>(null);
   const firstRow = useRef<FocusNode | null>(null);
-  // While the list reloads, focus waits here for its first row.
-  const scope = useViewScope('related-view', () => {
-    if (firstRow.current?.canTakeFocus) return firstRow.current;
-    return stateRef.current.loading ? null : backNode.current;
-  });
+  // Where focus that rests on nothing goes, judged by what the view has drawn (a load that has just
+  // ended has set its state, but its rows are not built yet): the first row; while the list is on its
+  // way, nowhere yet; with no rows, the back button.
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  }, [state]);
+  const recoverTarget = useRef(() => {
+    const s = drawn.current;
+    if (s.loading) return null;
+    if (s.error === null && s.related.length > 0)
+      return firstRow.current?.canTakeFocus ? firstRow.current : null;
+    return backNode.current;
+  }).current;
+  const scope = useViewScope('related-view', recoverTarget);
 
-  // The first row takes focus when no control holds it (the list it replaced held it, or focus parked).
-  const rowsShown = !state.loading && state.error === null && state.related.length > 0;
+  // Each drawn change takes focus that rests on the view (the list it was on went) where it belongs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs after every drawn change of the state.
   useEffect(() => {
-    if (!rowsShown) return;
     const primary = manager.primaryFocus;
-    if (primary === null || primary.isScope) firstRow.current?.requestFocus();
-  }, [rowsShown, manager]);
+    if (primary === null || primary === scope || primary.isAncestorOf(scope)) recoverTarget()?.requestFocus();
+  }, [state, manager, scope, recoverTarget]);
 
   const back = (
     <ViewButton
@@ -156,7 +165,7 @@ export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScree
           <div style={{ position: 'absolute', left: 36, top: 24, right: 40, bottom: 40 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 24, height: 64 }}>
               {back}
-              <BrandMark fallback={<Headphones size={40} color={ACCENT} />} />
+              <BrandMark fallbackSize={40} />
             </div>
             <div
               style={{
@@ -319,7 +328,7 @@ function QueuePane({
                 borderRadius: 999,
                 fontSize: 22,
                 fontWeight: 600,
-                background: focused ? ACCENT : 'rgba(241, 248, 250, 0.12)',
+                background: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.12)',
                 color: focused ? VIEW_BACKGROUND : VIEW_TEXT,
               }}
             >
@@ -387,13 +396,13 @@ function NowPlayingRow({ track, playing }: { track: TvTrack; playing: boolean })
         style={{ borderRadius: 10, flexShrink: 0 }}
       />
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ ...ellipsis, fontSize: 24, fontWeight: 700, color: ACCENT }}>{track.title}</div>
+        <div style={{ ...ellipsis, fontSize: 24, fontWeight: 700, color: TV_ACCENT }}>{track.title}</div>
         <div style={{ ...ellipsis, fontSize: 19, color: VIEW_MUTED }}>{singerOrArtist(track)}</div>
       </div>
       <AudioLines
         size={30}
         data-playing={playing ? '' : undefined}
-        color={ACCENT}
+        color={TV_ACCENT}
         style={{ opacity: playing ? 1 : 0.35, flexShrink: 0 }}
       />
     </div>
@@ -424,9 +433,9 @@ function RelatedRow({
             boxSizing: 'border-box',
             padding: '0 16px 0 8px',
             borderRadius: 16,
-            background: focused ? 'rgba(18, 229, 236, 0.08)' : 'rgba(241, 248, 250, 0.04)',
-            border: focused ? `3px solid ${ACCENT}` : '3px solid transparent',
-            boxShadow: focused ? '0 0 24px rgba(18, 229, 236, 0.28)' : undefined,
+            background: focused ? tvAccentAlpha(0.08) : 'rgba(241, 248, 250, 0.04)',
+            border: focused ? `3px solid ${TV_ACCENT}` : '3px solid transparent',
+            boxShadow: focused ? `0 0 24px ${tvAccentAlpha(0.28)}` : undefined,
             transition: 'height 160ms ease-out',
           }}
         >

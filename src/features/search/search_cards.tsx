@@ -1,8 +1,9 @@
 import { History, Play, TrendingUp } from 'lucide-react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { type TvSearchSuggest, TvSearchSuggestKind } from '../../data/catalog_models';
+import { type TvSearchSuggest, TvSearchSuggestKind } from '../../data/card_models';
+import { TV_ACCENT } from '../../toolkit/theme';
 import './search_cards.css';
 
 /** The corner icon of a landscape card. */

@@ -25,6 +25,14 @@ describe('hardware keys in the keyboard', () => {
     [ev('ß', { phase: 'repeat' }), { kind: 'append', text: 'ß' }],
     [ev('😀'), { kind: 'append', text: '😀' }],
     [ev('ی'), { kind: 'append', text: 'ی' }],
+    // Several code points on one key.
+    [ev('\u0644\u0627'), { kind: 'append', text: 'لا' }],
+    [ev('👍🏽'), { kind: 'append', text: '👍🏽' }],
+    [ev('👩‍💻', { phase: 'repeat' }), { kind: 'append', text: '👩‍💻' }],
+    // AltGr arrives as Control with Alt.
+    [ev('@', { ctrl: true, alt: true }), { kind: 'append', text: '@' }],
+    [ev('€', { ctrl: true, alt: true, shift: true }), { kind: 'append', text: '€' }],
+    [ev('å', { alt: true }), { kind: 'append', text: 'å' }],
     [ev(Keys.space), { kind: 'space' }],
     [ev(Keys.space, { phase: 'repeat' }), { kind: 'space' }],
     [ev(Keys.backspace), { kind: 'delete' }],
@@ -45,6 +53,11 @@ describe('hardware keys in the keyboard', () => {
     ['enter', ev(Keys.enter)],
     ['a control shortcut', ev('c', { ctrl: true })],
     ['a meta shortcut', ev('v', { meta: true })],
+    ['a meta shortcut with alt', ev('v', { meta: true, alt: true })],
+    ['a media key', ev(Keys.mediaPlayPause)],
+    ['an unidentified key', ev('Unidentified')],
+    ['a numbered soft key', ev('F12')],
+    ['text with a line break', ev('a\n')],
     ['a control character', ev('\u0007')],
     ['a line feed', ev('\n')],
   ])('%s is left to focus traversal', (_, event) => {

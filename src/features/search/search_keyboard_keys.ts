@@ -18,13 +18,21 @@ export function keyboardKeyAction(event: TvKeyEvent): KeyboardKeyAction | null {
   if (CLOSE_KEYS.has(event.key)) return { kind: 'close' };
   if (event.key === Keys.backspace || event.key === Keys.delete) return { kind: 'delete' };
   if (event.key === Keys.space) return { kind: 'space' };
-  // Named keys (arrows, Tab, F1, Dead) are longer than one character; shortcuts are not typing.
-  if (event.ctrl || event.meta) return null;
-  const chars = Array.from(event.key);
-  if (chars.length !== 1) return null;
-  const code = event.key.charCodeAt(0);
-  if (code <= 31 || event.key === '\n' || event.key === '\r') return null;
-  return { kind: 'append', text: event.key };
+  // Shortcuts are not typing; AltGr reaches the page as Control with Alt and does type.
+  if (event.meta || (event.ctrl && !event.alt)) return null;
+  const key = event.key;
+  if (key === '' || isNamedKey(key)) return null;
+  if (key.charCodeAt(0) <= 31 || key.includes('\n') || key.includes('\r')) return null;
+  // Any printable text, also of several code points (a lam-alef, an emoji with a skin tone).
+  return { kind: 'append', text: key };
+}
+
+/**
+ * Named key values (ArrowLeft, Tab, F1, Dead, MediaPlayPause) are a capital followed by more ASCII
+ * letters and digits; a single capital letter is typed text.
+ */
+function isNamedKey(key: string): boolean {
+  return key.length > 1 && /^[A-Z][A-Za-z0-9]+$/.test(key);
 }
 
 /** The text without its last whole character: a surrogate pair goes as one. */

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TvAlbum, TvArtist, TvPlaylist, TvSearchResult, TvTrack, TvVideo } from '../../data/catalog_models';
+import { TvAlbum, TvPlaylist } from '../../data/collection_models';
+import { TvSearchResult } from '../../data/search_models';
+import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvVideo } from '../../data/video_models';
 import { rowsForTab, topRows } from './search_screen';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siteRoot } from '../../config';
 import { ApiException } from '../../core/network/api_client';
-import {
-  TvAlbum,
-  TvArtist,
-  TvGenre,
-  TvMood,
-  TvPlaylist,
-  TvSearchResult,
-  TvSearchSuggest,
-  TvSearchSuggestKind,
-  TvTrack,
-  TvVideo,
-} from '../../data/catalog_models';
+import { TvSearchSuggest, TvSearchSuggestKind } from '../../data/card_models';
+import { TvAlbum, TvPlaylist } from '../../data/collection_models';
+import { TvGenre, TvMood, TvSearchResult } from '../../data/search_models';
+import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvVideo } from '../../data/video_models';
 import {
   buildTrending,
   type SearchCatalog,

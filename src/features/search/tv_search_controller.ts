@@ -1,15 +1,10 @@
 import { mediaUrl } from '../../core/media/media_url';
 import type { SessionStore } from '../../core/storage/session_store';
-import {
-  type TvGenre,
-  type TvMood,
-  type TvPlaylist,
-  TvSearchResult,
-  TvSearchSuggest,
-  TvSearchSuggestKind,
-  type TvTrack,
-} from '../../data/catalog_models';
+import { TvSearchSuggest, TvSearchSuggestKind } from '../../data/card_models';
 import type { CatalogRepository } from '../../data/catalog_repository';
+import type { TvPlaylist } from '../../data/collection_models';
+import { type TvGenre, type TvMood, TvSearchResult } from '../../data/search_models';
+import type { TvTrack } from '../../data/track_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 
 /** What the search page needs of the catalogue. */

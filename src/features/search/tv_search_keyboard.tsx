@@ -1,10 +1,11 @@
 import { Search, X } from 'lucide-react';
 import { type CSSProperties, createContext, type ReactNode, useContext, useRef, useState } from 'react';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode, type KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
 import { rootNavigator, useNavigator, useRoute } from '../../toolkit/navigator';
+import { TV_ACCENT } from '../../toolkit/theme';
 import type { TvPlayerController } from '../player/tv_player_controller';
 import {
   deleteLastCharacter,

@@ -1,4 +1,6 @@
-import type { TvMoreKind, TvTrack, TvVideoMediaKind } from '../../data/catalog_models';
+import type { TvMoreKind } from '../../data/card_models';
+import type { TvTrack } from '../../data/track_models';
+import type { TvVideoMediaKind } from '../../data/video_models';
 import type { TvArchiveKind } from '../archive/archive_kind';
 import type { TvNavItem } from './shell_state';
 
@@ -11,6 +13,8 @@ export interface ShellCallbacks {
   openPlaylist(id: number, options?: { userOwned?: boolean }): void;
   openPodcast(id: number): void;
   openTrack(id: number, options?: { seed?: TvTrack | null }): void;
+  /** The related view's track pages; they close a play session, which would cover them. */
+  openTrackFromRelated(id: number): void;
   openVideo(id: number, kind?: TvVideoMediaKind, options?: { clearSession?: boolean }): void;
   openArchive(kind: TvArchiveKind): void;
   openMore(kind: TvMoreKind): void;

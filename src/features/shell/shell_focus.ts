@@ -158,6 +158,7 @@ export class ShellFocus {
         return;
       }
       if (triesLeft > 0) this._later(this.timing.retry, () => attempt(triesLeft - 1));
+      else this.focusSelectedNav();
     };
     this._later(this.timing.nextFrame, () => attempt(CONTENT_TRIES));
   }
@@ -201,6 +202,7 @@ export class ShellFocus {
         return;
       }
       if (triesLeft > 0) this._later(this.timing.retry, () => attempt(triesLeft - 1));
+      else this.focusSelectedNav();
     };
     this._later(this.timing.nextFrame, () => attempt(RESTORE_TRIES));
   }
@@ -220,8 +222,36 @@ export class ShellFocus {
     this.candidates(this.areas.overlay, true)[0]?.requestFocus();
   }
 
-  /** An arrow inside the shell; true when the press was the shell's to take (it always is). */
+  /** A control holds primary focus (not an area's own node, nor a scope above the areas). */
+  controlHasFocus(): boolean {
+    const primary = this.manager.primaryFocus;
+    return primary !== null && !primary.isScope && primary.isAttached;
+  }
+
+  /**
+   * Focus never rests on nothing: while no control holds it, the selected section's sidebar button takes
+   * it, unless the overlay, a video in full screen or a dialog above the shell has the screen.
+   */
+  focusSelectedNav(): void {
+    if (this._disposed || this.controlHasFocus()) return;
+    const facts = this.facts();
+    if (facts.overlayActive || !facts.sidebarShown || !facts.isRouteCurrent) return;
+    this.focusPreferred(this.areas.sidebar, `tv-nav-${facts.section}`, true);
+  }
+
+  /** An arrow inside the shell, or while focus rests above it; the shell always takes it. */
   moveFocus(direction: Direction): void {
+    this._moveFocus(direction);
+    if (!this.controlHasFocus()) this.focusSelectedNav();
+  }
+
+  /** OK while no control holds focus: into the parked area, else to the selected sidebar button. */
+  activateParked(): void {
+    this.focusAreaOwnNode();
+    if (!this.controlHasFocus()) this.focusSelectedNav();
+  }
+
+  private _moveFocus(direction: Direction): void {
     const primary = this.manager.primaryFocus;
     if (!primary) return;
     const { sidebar, content, player, overlay } = this.areas;

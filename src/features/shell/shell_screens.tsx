@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvVideoMediaKind } from '../../data/video_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { AlbumDetailScreen } from '../album/album_detail_screen';
 import { ArchiveScreen } from '../archive/archive_screen';
@@ -85,7 +85,7 @@ function contentScreen(content: ShellContent, shell: ShellCallbacks, videoFullsc
     case 'lyrics':
       return <FullScreenLyricsScreen onClose={shell.closeLyrics} />;
     case 'related':
-      return <RelatedTracksScreen onClose={shell.closeRelated} onOpenTrack={(id) => shell.openTrack(id)} />;
+      return <RelatedTracksScreen onClose={shell.closeRelated} onOpenTrack={shell.openTrackFromRelated} />;
     case 'album':
       return (
         <AlbumDetailScreen
@@ -180,7 +180,7 @@ function overlayScreens(overlay: ShellOverlay, shell: ShellCallbacks): ReactNode
       )}
       {overlay.lyrics && <FullScreenLyricsScreen onClose={shell.closeLyrics} />}
       {overlay.related && (
-        <RelatedTracksScreen onClose={shell.closeRelated} onOpenTrack={(id) => shell.openTrack(id)} />
+        <RelatedTracksScreen onClose={shell.closeRelated} onOpenTrack={shell.openTrackFromRelated} />
       )}
       {overlay.fullPlayer && (
         <FullScreenPlayerScreen

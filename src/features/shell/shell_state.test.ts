@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TvTrack } from '../../data/catalog_models';
+import { TvTrack } from '../../data/track_models';
 import {
   backStep,
   contentOf,
@@ -107,13 +107,20 @@ describe('shell navigation', () => {
     expect(op.openCollectionPlaySession(initialShellState, 'x', [])).toBe(initialShellState);
     const s = op.openAlbum(op.openCollectionPlaySession(initialShellState, 'Album', [track(1)]), 2);
     expect(overlayOf(s)?.session).toMatchObject({ title: 'Album', hidden: false });
-    // The related view over a session: picking a track opens its page and the session covers the stage again.
-    const related = op.openRelatedOverSession(s);
+  });
+
+  it('a track page asked for from the related view is what shows, over a play session too', () => {
+    const session = op.openCollectionPlaySession(op.openAlbum(initialShellState, 2), 'Album', [track(1)]);
+    const related = op.openRelatedOverSession(session);
     expect(overlayOf(related)).toMatchObject({ related: true, session: { hidden: true } });
-    expect(contentOf(related).kind).toBe('album');
-    const picked = op.openTrack(related, 5);
-    expect(overlayOf(picked)).toMatchObject({ related: false, lyrics: false, session: { hidden: false } });
-    expect(contentOf(picked).key).toBe('track-5');
+    for (const [name, from] of [
+      ['over a session', related],
+      ['in the content area', op.toggleRelated(op.openAlbum(initialShellState, 2))],
+    ] as const) {
+      // The view's Info: close the view, then open the page.
+      const picked = op.openTrackFromRelated(op.closeRelated(from), 5);
+      expect([overlayOf(picked), contentOf(picked).key], name).toEqual([null, 'track-5']);
+    }
   });
 
   it('toggles the player views so that at most one is open', () => {

@@ -1,4 +1,6 @@
-import type { TvMoreKind, TvTrack, TvVideoMediaKind } from '../../data/catalog_models';
+import type { TvMoreKind } from '../../data/card_models';
+import type { TvTrack } from '../../data/track_models';
+import type { TvVideoMediaKind } from '../../data/video_models';
 import { TvArchiveKind } from '../archive/archive_kind';
 
 /** The sidebar's sections, top to bottom. */
@@ -102,6 +104,12 @@ export const shellOps = {
     trackId,
     trackSeed: seed,
   }),
+  /**
+   * A track page asked for from the related view. Over a play session the session closes first (the
+   * music goes on), so the page the user asked for is the one on screen rather than under the session.
+   */
+  openTrackFromRelated: (s: ShellState, trackId: number): ShellState =>
+    shellOps.openTrack(shellOps.closeCollectionPlaySession(s), trackId),
   openVideo: (s: ShellState, videoId: number, videoKind: TvVideoMediaKind): ShellState => ({
     ...s,
     ...NO_PAGE,

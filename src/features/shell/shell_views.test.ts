@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TvMeUser } from '../../data/auth_repository';
-import { TvTrack } from '../../data/catalog_models';
+import { TvTrack } from '../../data/track_models';
 import { formatPlayerTime } from '../player/player_time';
 import { trackCountText, trackCreditText } from './tv_media_sheets';
 import { profileSubtitle } from './tv_profile_panel';

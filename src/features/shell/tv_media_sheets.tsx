@@ -2,11 +2,10 @@ import { Info, ListMusic, Plus, User } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
-import type { TvTrack } from '../../data/catalog_models';
 import { LibraryRepository, type TvUserPlaylist } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import {
   Focus,
   FocusParentProvider,
@@ -16,10 +15,12 @@ import {
 } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
-import { type Route, rootNavigator } from '../../toolkit/navigator';
+import { isFreshKeyDown } from '../../toolkit/keys/pipeline';
+import { type Route, RouteHitArea, rootNavigator } from '../../toolkit/navigator';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { Stage } from '../../toolkit/stage';
+import { TV_ACCENT } from '../../toolkit/theme';
 import type { TvAuthController } from '../auth/tv_auth_controller';
 import { formatDuration } from '../browse/browse_formats';
 
@@ -211,11 +212,17 @@ function pushOnStage<T>(
                 }
           }
         >
-          {build(() => route!)}
+          <RouteHitArea>{build(() => route!)}</RouteHitArea>
         </div>
       </Stage>
     ),
-    { kind: 'panel', barrierColor: 'rgba(0,0,0,0.55)', barrierDismissible: true, barrierLabel: label },
+    {
+      kind: 'panel',
+      barrierColor: 'rgba(0,0,0,0.55)',
+      barrierDismissible: true,
+      barrierLabel: label,
+      hitAreas: true,
+    },
   );
   route = rootNavigator.top;
   return done;
@@ -289,7 +296,7 @@ function NameField({
         aria-label="Playlist name"
         onChange={(e) => setText(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') submit(e.currentTarget.value);
+          if (e.key === 'Enter' && isFreshKeyDown(e.nativeEvent)) submit(e.currentTarget.value);
         }}
         style={{
           fontSize: 22,

@@ -6,15 +6,13 @@ import {
   Pause,
   Play,
   Quote,
-  Repeat,
-  Repeat1,
   Shuffle,
   SkipBack,
   SkipForward,
   X,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -23,8 +21,10 @@ import { VideoView } from '../../platform/video_view';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatPlayerTime } from '../player/player_time';
+import { RepeatModeIcon } from '../player/repeat_mode_icon';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import { showTvTrackMoreSheet } from './tv_media_sheets';
@@ -215,14 +215,17 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
   const likeBusy = useRef(false);
   const syncedTrackId = useRef<number | null>(null);
   const likeEpoch = useRef(0);
+  const shownTrackId = useRef<number | null>(null);
 
   // A new current track asks for its favourite state, after the frame that shows it.
   const trackId = track?.id ?? null;
   useEffect(() => {
+    shownTrackId.current = trackId;
     if (trackId === null || trackId === syncedTrackId.current) return;
-    syncedTrackId.current = trackId;
     const epoch = likeEpoch.current;
+    // Marked once the check is under way, so that a mount again at once (strict mode) still asks.
     return afterNextFrame(() => {
+      syncedTrackId.current = trackId;
       if (!auth.isLoggedIn) {
         setLiked(false);
         return;
@@ -231,7 +234,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
         .checkFavorite('track', trackId)
         .then((answer) => {
           // An answer that arrives after a toggle began, or for a track no longer shown, is dropped.
-          if (epoch === likeEpoch.current && syncedTrackId.current === trackId) setLiked(answer);
+          if (epoch === likeEpoch.current && shownTrackId.current === trackId) setLiked(answer);
         })
         .catch(() => {});
     });
@@ -319,9 +322,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
             title="Repeat"
             active={player.repeatMode !== 0}
             onActivate={() => player.toggleRepeat()}
-            icon={(c) =>
-              player.repeatMode === 1 ? <Repeat1 size={24} color={c} /> : <Repeat size={24} color={c} />
-            }
+            icon={(c) => <RepeatModeIcon mode={player.repeatMode} size={24} color={c} />}
           />
         </>
       }

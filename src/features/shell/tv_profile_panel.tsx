@@ -1,15 +1,15 @@
 import { Check, LogOut } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
 import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvMeUser } from '../../data/auth_repository';
 import { Actions } from '../../toolkit/focus/bindings';
 import { actionFor } from '../../toolkit/keys/intents';
-import { rootNavigator } from '../../toolkit/navigator';
+import { RouteHitArea, rootNavigator } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 
 const SIGN_OUT_RED = '#FF6B6B';
@@ -168,11 +168,19 @@ export async function showTvProfilePanel(): Promise<void> {
     () => (
       <Stage>
         <div style={{ position: 'absolute', left: 170, top: 560 }}>
-          <ProfileCard close={close} />
+          <RouteHitArea>
+            <ProfileCard close={close} />
+          </RouteHitArea>
         </div>
       </Stage>
     ),
-    { kind: 'panel', barrierLabel: 'Profile', barrierColor: 'rgba(0,0,0,0.55)', barrierDismissible: false },
+    {
+      kind: 'panel',
+      barrierLabel: 'Profile',
+      barrierColor: 'rgba(0,0,0,0.55)',
+      barrierDismissible: false,
+      hitAreas: true,
+    },
   );
   route = rootNavigator.top;
   await done;

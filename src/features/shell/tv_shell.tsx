@@ -9,13 +9,14 @@ import {
 } from 'react';
 import { TvFocusScopeNode } from '../../core/focus/tv_focus_node';
 import { TvBackIntent } from '../../core/focus/tv_focus_shortcuts';
-import { TvVideoMediaKind } from '../../data/catalog_models';
+import { TvVideoMediaKind } from '../../data/video_models';
 import { exitApp, setSystemBars } from '../../platform/system';
 import { ExcludeFocus, Focus, useFocusManager, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, DirectionalFocusIntent } from '../../toolkit/keys/intents';
-import { useNavigator, usePopHandler } from '../../toolkit/navigator';
+import { useNavigator, usePopHandler, useRouteActions } from '../../toolkit/navigator';
 import { useSelector } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
 import { TvPlayerController } from '../player/tv_player_controller';
@@ -67,20 +68,24 @@ export function TvShell() {
     sidebarShown: !state.videoFullscreen,
     overlayActive: overlayActive(state),
     section: state.nav,
-    isRouteCurrent: navigator.isCurrent(navigator.home),
+    // Read when asked: a dialog opens and closes without a rebuild of the shell.
+    get isRouteCurrent() {
+      return navigator.isCurrent(navigator.home);
+    },
   };
 
   const sidebarScope = useFocusNode(() => new TvFocusScopeNode('tv-sidebar'));
   const contentScope = useFocusNode(() => new TvFocusScopeNode('tv-content'));
   const playerScope = useFocusNode(() => new TvFocusScopeNode('tv-player'));
   const overlayScope = useFocusNode(() => new TvFocusScopeNode('tv-overlay'));
-  const [focus] = useState(
+  const focus = useOwned(
     () =>
       new ShellFocus(
         manager,
         { sidebar: sidebarScope, content: contentScope, player: playerScope, overlay: overlayScope },
         () => factsRef.current!,
       ),
+    (f) => f.dispose(),
   );
 
   const mounted = useRef(false);
@@ -94,8 +99,6 @@ export function TvShell() {
       manager.removePrimaryFocusListener(listener);
     };
   }, [focus, manager]);
-  // Disposed with the shell; StrictMode's second mount reuses the same policy object.
-  useEffect(() => () => focus.dispose(), [focus]);
 
   /** One state change, then the focus step when the operation asks for it. */
   const apply = useCallback(
@@ -125,6 +128,7 @@ export function TvShell() {
         apply((s) => op.openPlaylist(s, id, options.userOwned ?? false), true),
       openPodcast: (id) => apply((s) => op.openPodcast(s, id), true),
       openTrack: (id, options = {}) => apply((s) => op.openTrack(s, id, options.seed ?? null), true),
+      openTrackFromRelated: (id) => apply((s) => op.openTrackFromRelated(s, id), true),
       openVideo,
       openArchive: (kind) => apply((s) => op.openArchive(s, kind), true),
       openMore: (kind) => apply((s) => op.openMore(s, kind), true),
@@ -176,15 +180,18 @@ export function TvShell() {
   const actions = useMemo(
     () => [
       actionFor(DirectionalFocusIntent, { invoke: (intent) => focus.moveFocus(intent.direction) }),
+      // OK while no control holds focus (an area's own node, or focus parked above the shell).
       actionFor(ActivateIntent, {
-        isEnabled: (_, primary) =>
-          primary === sidebarScope || primary === contentScope || primary === playerScope,
-        invoke: () => void focus.focusAreaOwnNode(),
+        isEnabled: (_, primary) => primary === null || primary.isScope,
+        invoke: () => focus.activateParked(),
       }),
       actionFor(TvBackIntent, { invoke: () => handleBackRef.current() }),
     ],
-    [focus, sidebarScope, contentScope, playerScope],
+    [focus],
   );
+  // Focus parked on the page itself (the sign-in screen just went, a section never showed a control)
+  // still reaches the shell's arrows, OK and escape.
+  useRouteActions(actions);
 
   // The home section gets its first control once it is built.
   useLayoutEffect(() => {

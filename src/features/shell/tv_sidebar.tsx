@@ -1,10 +1,10 @@
-import { Compass, Headphones, House, Library, Search } from 'lucide-react';
-import { type CSSProperties, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
-import { TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { Compass, House, Library, Search } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { useWatch } from '../../toolkit/provide';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import type { TvNavItem } from './shell_state';
 import { showTvProfilePanel } from './tv_profile_panel';
@@ -26,13 +26,6 @@ const column: CSSProperties = {
   boxSizing: 'border-box',
   gap: 22,
 };
-
-/** The brand mark, or a headphones icon when the picture cannot be shown. */
-export function BrandMark({ size }: { size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones size={size * 0.8} color={TV_ACCENT} aria-label="Zelvorin" />;
-  return <img src={logoMark} alt="Zelvorin" width={size} height={size} onError={() => setFailed(true)} />;
-}
 
 function NavButton({
   item,
@@ -163,7 +156,7 @@ export function TvSidebar({
   return (
     <nav style={column} aria-label="Sections">
       <div style={{ marginBottom: 18 }}>
-        <BrandMark size={64} />
+        <TvBrandMark size={64} fallbackSize={64 * 0.8} alt="Zelvorin" />
       </div>
       {BUTTONS.map((b) => (
         <NavButton key={b.item} {...b} selected={b.item === current} onSelect={onSelect} />

@@ -1,7 +1,6 @@
-import { ApiException } from '../../core/network/api_client';
-import type { TvArtist, TvTrack } from '../../data/catalog_models';
+import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import type { TvArtist, TvTrack } from '../../data/track_models';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
 import { formatLyrics } from '../lyrics/lyrics_text';
 
@@ -20,15 +19,13 @@ const SIMILAR_LIMIT = 12;
  * A load notifies at its start and its end only, so the details appear together with the track.
  * Once disposed it changes nothing and notifies nobody.
  */
-export class TrackDetailController extends ChangeNotifier {
+export class TrackDetailController extends PageLoadController {
   track: TvTrack | null = null;
   artist: TvArtist | null = null;
   /** The artist's albums, or its tracks when it has no albums. */
   releaseCount = 0;
   similar: readonly TvTrack[] = [];
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
+  protected readonly failureText = 'Could not load track';
 
   constructor(
     private readonly _repository: TrackCatalog,
@@ -37,39 +34,23 @@ export class TrackDetailController extends ChangeNotifier {
     super();
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
-  }
-
-  async load(): Promise<void> {
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this._notify();
+  protected async _fetch(): Promise<void> {
+    const track = await this._repository.getTrack(this.trackId);
+    if (this.isDisposed) return;
+    const details = await this._loadArtist(track.primaryArtistId);
+    if (this.isDisposed) return;
+    let similar: TvTrack[] = [];
     try {
-      const track = await this._repository.getTrack(this.trackId);
-      if (this.isDisposed) return;
-      const details = await this._loadArtist(track.primaryArtistId);
-      if (this.isDisposed) return;
-      let similar: TvTrack[] = [];
-      try {
-        similar = await this._repository.similarTracks(this.trackId, SIMILAR_LIMIT);
-      } catch {
-        // No similar tracks then; the rail says so.
-      }
-      if (this.isDisposed) return;
-      // Set together, so that no rebuild in between shows the track without its details.
-      this.track = track;
-      this.artist = details.artist;
-      this.releaseCount = details.releaseCount;
-      this.similar = similar;
-    } catch (e) {
-      if (this.isDisposed) return;
-      this.error = e instanceof ApiException ? e.message : 'Could not load track';
+      similar = await this._repository.similarTracks(this.trackId, SIMILAR_LIMIT);
+    } catch {
+      // No similar tracks then; the rail says so.
     }
-    this.loading = false;
-    this._notify();
+    if (this.isDisposed) return;
+    // Set together, so that no rebuild in between shows the track without its details.
+    this.track = track;
+    this.artist = details.artist;
+    this.releaseCount = details.releaseCount;
+    this.similar = similar;
   }
 
   /** A failure ends this step quietly; what it found before stays. */
@@ -144,9 +125,5 @@ export class TrackDetailController extends ChangeNotifier {
   /** The similar tracks without the given track itself. */
   similarWithout(trackId: number): TvTrack[] {
     return this.similar.filter((t) => t.id !== trackId);
-  }
-
-  private _notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 }

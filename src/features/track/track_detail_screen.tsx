@@ -3,30 +3,31 @@ import {
   ChevronLeft,
   ChevronRight,
   Ellipsis,
-  Headphones,
   Heart,
   Info,
   ListPlus,
   Play,
-  Search,
   Shuffle,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import logoMark from '../../../assets/brand/logo-mark.png';
-import { borderCss, boxShadowCss, TV_ACCENT } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
+import { SEPARATED_LINE, SeparatedParts } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvTrack } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvPageHeader, TvSearchPillFace } from '../../core/media/tv_page_header';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { usePageController } from '../collection/collection_page';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { showTvAddToPlaylistSheet, showTvTrackMoreSheet } from '../shell/tv_media_sheets';
 import { TRACK_META_SEPARATOR, TrackDetailController } from './track_detail_controller';
@@ -49,6 +50,8 @@ const SURFACE = 'rgba(12, 24, 31, 0.72)';
 const IDLE_BORDER = 'rgba(85, 113, 123, 0.75)';
 /** The margin of every content page inside the shell's content area. */
 const PAGE_MARGIN: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
   height: '100%',
   boxSizing: 'border-box',
   padding: '0 62.79px 32px 65.25px',
@@ -134,8 +137,9 @@ function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, 
 
   return (
     <div data-track-page={track.id} style={PAGE_MARGIN}>
+      {/* Laid on the page, not inside its margins, so it reaches the edge of the screen. */}
+      {cover && <Backdrop url={cover} />}
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        {cover && <Backdrop url={cover} />}
         <div
           style={{
             position: 'relative',
@@ -189,23 +193,21 @@ function ErrorView({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-track-error=""
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 28,
-      }}
-    >
-      <div style={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}>{message}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <ActionPill label="Back" icon={<ChevronLeft size={24} />} action={onBack} />
-        <ActionPill label="Retry" primary action={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-track-error': '' }}
+      message={message}
+      messageStyle={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={28}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, action) =>
+        label === 'Back' ? (
+          <ActionPill label={label} icon={<ChevronLeft size={24} />} action={action} />
+        ) : (
+          <ActionPill label={label} primary action={action} />
+        )
+      }
+    />
   );
 }
 
@@ -264,65 +266,62 @@ function Backdrop({ url }: { url: string }) {
 
 function HeaderBar({ onBack, onOpenSearch }: { onBack: () => void; onOpenSearch: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 18, height: 54, flexShrink: 0 }}>
-      <TvFocusable
-        focusLabel="track-back"
-        onActivate={onBack}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: SURFACE,
-              border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
-              color: focused ? TV_ACCENT : TEXT,
-            }}
-          >
-            <ChevronLeft size={26} strokeWidth={2.4} />
-          </div>
-        )}
-      />
-      <BrandLogo />
-      <div style={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}>ZELVORIN</div>
-      <div style={{ flex: 1 }} />
-      <TvFocusable
-        focusLabel="track-search"
-        onActivate={onOpenSearch}
-        builder={(focused) => (
-          <div
-            style={{
-              width: 420,
-              height: 54,
-              borderRadius: 27,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 14,
-              padding: '0 22px',
-              background: SURFACE,
-              border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
-              color: focused ? TEXT : MUTED,
-            }}
-          >
-            <Search size={22} color={focused ? TV_ACCENT : 'currentColor'} style={{ flexShrink: 0 }} />
-            <span style={{ ...ONE_LINE, fontSize: 19 }}>Search for tracks, artists, videos...</span>
-          </div>
-        )}
-      />
-    </div>
-  );
-}
-
-function BrandLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones data-brand-fallback="" size={36} color={TV_ACCENT} />;
-  return (
-    <img src={logoMark} alt="" width={42} height={42} draggable={false} onError={() => setFailed(true)} />
+    <TvPageHeader
+      style={{ height: 54, flexShrink: 0 }}
+      gap={18}
+      brandSize={42}
+      brandFallbackSize={36}
+      wordStyle={{ fontSize: 24, fontWeight: 800, letterSpacing: 2.4 }}
+      back={
+        <TvFocusable
+          focusLabel="track-back"
+          keyDownOnly
+          onActivate={onBack}
+          builder={(focused) => (
+            <div
+              style={{
+                width: 48,
+                height: 48,
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: SURFACE,
+                border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
+                color: focused ? TV_ACCENT : TEXT,
+              }}
+            >
+              <ChevronLeft size={26} strokeWidth={2.4} />
+            </div>
+          )}
+        />
+      }
+      search={
+        <TvFocusable
+          focusLabel="track-search"
+          keyDownOnly
+          onActivate={onOpenSearch}
+          builder={(focused) => (
+            <TvSearchPillFace
+              focused={focused}
+              hint="Search for tracks, artists, videos..."
+              style={{
+                width: 420,
+                height: 54,
+                borderRadius: 27,
+                gap: 14,
+                padding: '0 22px',
+                fontSize: 19,
+                background: SURFACE,
+                border: focused ? `2.2px solid ${TV_ACCENT}` : `1.5px solid ${IDLE_BORDER}`,
+                color: focused ? TEXT : MUTED,
+              }}
+            />
+          )}
+        />
+      }
+    />
   );
 }
 
@@ -351,6 +350,7 @@ function ActionPill({
   return (
     <TvFocusable
       focusLabel={`track-pill-${focusLabel ?? label}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={action}
       builder={(focused) => (
@@ -425,8 +425,8 @@ function TrackIdentity({
           </span>
           {verified && <BadgeCheck data-verified="" size={26} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
-        <div data-track-meta="" style={{ ...ONE_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
-          <Parts parts={metaParts} />
+        <div data-track-meta="" style={{ ...SEPARATED_LINE, fontSize: 21, color: MUTED, marginTop: 12 }}>
+          <SeparatedParts parts={metaParts} separator={TRACK_META_SEPARATOR} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
@@ -437,20 +437,6 @@ function TrackIdentity({
       </div>
     </div>
   );
-}
-
-/**
- * Parts of a line with their separators; each part keeps its own direction, so a Persian genre
- * does not pull the length beside it out of order.
- */
-function Parts({ parts }: { parts: readonly string[] }) {
-  return parts.map((part, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line, rebuilt as a whole.
-    <span key={i} style={{ whiteSpace: 'pre' }}>
-      {i > 0 && TRACK_META_SEPARATOR}
-      <bdi>{part}</bdi>
-    </span>
-  ));
 }
 
 // The cards row -------------------------------------------------------------------------------
@@ -525,8 +511,8 @@ function ArtistCard({
           {verified && <BadgeCheck size={22} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
         </div>
         {metrics.length > 0 && (
-          <div data-artist-metrics="" style={{ ...ONE_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
-            <Parts parts={metrics} />
+          <div data-artist-metrics="" style={{ ...SEPARATED_LINE, fontSize: 18, color: MUTED, marginTop: 6 }}>
+            <SeparatedParts parts={metrics} separator={TRACK_META_SEPARATOR} />
           </div>
         )}
       </div>
@@ -607,6 +593,7 @@ function SimilarCard({
   return (
     <TvFocusable
       focusLabel={`similar-${track.id}`}
+      keyDownOnly
       autofocus={autofocus}
       onActivate={onActivate}
       style={{ flexShrink: 0 }}

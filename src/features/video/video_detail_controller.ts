@@ -1,7 +1,6 @@
-import { ApiException } from '../../core/network/api_client';
-import { type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 
 /** What the video page needs of the catalogue. */
 export type VideoCatalog = Pick<
@@ -16,12 +15,9 @@ const UP_NEXT_LIMIT = 12;
  * Loaded once by itself, again on Retry; a failure keeps what arrived before it. Once disposed it
  * changes nothing and notifies nobody.
  */
-export class VideoDetailController extends ChangeNotifier {
+export class VideoDetailController extends PageLoadController {
   video: TvVideo | null = null;
   upNext: readonly TvVideo[] = [];
-  loading = false;
-  error: string | null = null;
-  private _loadStarted = false;
 
   constructor(
     private readonly _repository: VideoCatalog,
@@ -35,27 +31,13 @@ export class VideoDetailController extends ChangeNotifier {
     return this.kind === TvVideoMediaKind.videoCast ? 'VideoCast' : 'Video';
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this._loadStarted || this.loading) return;
-    await this.load();
+  protected get failureText(): string {
+    return `Could not load ${this.typeLabel}`;
   }
 
-  async load(): Promise<void> {
-    if (this.isDisposed) return;
-    this._loadStarted = true;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      if (this.kind === TvVideoMediaKind.videoCast) await this._loadVideoCast();
-      else await this._loadVideo();
-    } catch (e) {
-      if (this.isDisposed) return;
-      this.error = e instanceof ApiException ? e.message : `Could not load ${this.typeLabel}`;
-    }
-    if (this.isDisposed) return;
-    this.loading = false;
-    this.notifyListeners();
+  protected async _fetch(): Promise<void> {
+    if (this.kind === TvVideoMediaKind.videoCast) await this._loadVideoCast();
+    else await this._loadVideo();
   }
 
   private async _loadVideoCast(): Promise<void> {

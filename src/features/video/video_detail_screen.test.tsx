@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import type { FakeVideoPlayer } from '../../platform/fake_video_player';
 import { focusNodeOfElement } from '../../toolkit/focus/focus_node';
 import { render } from '../../toolkit/focus/test_render';

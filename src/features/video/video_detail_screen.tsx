@@ -1,16 +1,4 @@
-import {
-  Bookmark,
-  ChevronLeft,
-  Headphones,
-  Heart,
-  Maximize,
-  Minimize,
-  Pause,
-  Play,
-  Search,
-  Volume2,
-  X,
-} from 'lucide-react';
+import { Bookmark, ChevronLeft, Heart, Maximize, Minimize, Pause, Play, Volume2, X } from 'lucide-react';
 import {
   type CSSProperties,
   type MouseEvent,
@@ -18,22 +6,23 @@ import {
   useCallback,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
-import logoMark from '../../../assets/brand/logo-mark.png';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
-import { borderCss, boxShadowCss, TV_ACCENT, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
+import { TvErrorPane } from '../../core/media/tv_error_pane';
+import { TvPageHeader, TvSearchPillFace } from '../../core/media/tv_page_header';
+import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
 import { LibraryRepository } from '../../data/library_repository';
+import type { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { emptyVideoValue, type NetworkVideoPlayer, type VideoPlayerValue } from '../../platform/video_player';
 import { VideoView } from '../../platform/video_view';
 import {
@@ -46,10 +35,11 @@ import {
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { isBackKey, Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
+import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { SpinnerRing } from '../../toolkit/spinner';
+import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { usePageController } from '../collection/collection_page';
 import { formatPlayerTime } from '../player/player_time';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
@@ -98,16 +88,9 @@ export function VideoDetailScreen({ videoId, kind, ...rest }: VideoDetailScreenP
 
 /** Starts the page's player once the page is shown; lets it go when the page has gone for good. */
 function usePagePlayer(create: () => VideoPagePlayer): VideoPagePlayer {
-  const [pagePlayer] = useState(create);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pagePlayer = useOwned(create, (p) => p.dispose());
   useEffect(() => {
-    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
-    pendingDispose.current = null;
     pagePlayer.start();
-    // A task later, so that a remount of the same page (React's strict mode) keeps it.
-    return () => {
-      pendingDispose.current = setTimeout(() => pagePlayer.dispose(), 0);
-    };
   }, [pagePlayer]);
   return useListenable(pagePlayer);
 }
@@ -402,15 +385,18 @@ function VideoHeader({
 }) {
   return (
     <div data-video-header="" style={{ flexShrink: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <ChromeIcon focusLabel="video-back" size={48} onActivate={onBack}>
-          <ChevronLeft size={26} strokeWidth={2.4} />
-        </ChromeIcon>
-        <BrandMark />
-        <div style={{ fontSize: 22, fontWeight: 800, letterSpacing: 3, color: TEXT }}>ZELVORIN</div>
-        <div style={{ flex: 1 }} />
-        <SearchChip onActivate={onSearch} />
-      </div>
+      <TvPageHeader
+        gap={16}
+        back={
+          <ChromeIcon focusLabel="video-back" size={48} onActivate={onBack}>
+            <ChevronLeft size={26} strokeWidth={2.4} />
+          </ChromeIcon>
+        }
+        brandSize={40}
+        brandFallbackSize={32}
+        wordStyle={{ fontSize: 22, fontWeight: 800, letterSpacing: 3, color: TEXT }}
+        search={<SearchChip onActivate={onSearch} />}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: 24, marginTop: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-video-title="" style={{ ...ONE_LINE, fontSize: 38, fontWeight: 700, color: TEXT }}>
@@ -441,26 +427,17 @@ function VideoHeader({
   );
 }
 
-function BrandMark() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Headphones data-brand-fallback="" size={32} color={TV_ACCENT} />;
-  return (
-    <img src={logoMark} alt="" width={40} height={40} draggable={false} onError={() => setFailed(true)} />
-  );
-}
-
 function SearchChip({ onActivate }: { onActivate: () => void }) {
   return (
     <VideoFocusable focusLabel="video-search" keys={OK_KEYS} onActivate={onActivate}>
       {(focused) => (
-        <div
+        <TvSearchPillFace
+          focused={focused}
+          hint="Search videos, artists..."
           style={{
             width: 420,
             height: 50,
             borderRadius: 25,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
             gap: 12,
             padding: '0 20px',
             fontSize: 19,
@@ -469,10 +446,7 @@ function SearchChip({ onActivate }: { onActivate: () => void }) {
             border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
             boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
           }}
-        >
-          <Search size={22} color={focused ? TV_ACCENT : MUTED} />
-          Search videos, artists...
-        </div>
+        />
       )}
     </VideoFocusable>
   );
@@ -799,23 +773,17 @@ function LoadError({
   onRetry: () => void;
 }) {
   return (
-    <div
-      data-video-load-error=""
-      style={{
-        ...FILL,
-        background: BACKGROUND,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-      }}
-    >
-      <div style={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}>{message}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <PillButton label="Back" onActivate={onBack} />
-        <PillButton label="Retry" primary onActivate={onRetry} />
-      </div>
-    </div>
+    <TvErrorPane
+      marker={{ 'data-video-load-error': '' }}
+      style={{ ...FILL, background: BACKGROUND }}
+      message={message}
+      messageStyle={{ fontSize: 24, color: TEXT, maxWidth: 900, textAlign: 'center' }}
+      gap={24}
+      onBack={onBack}
+      onRetry={onRetry}
+      button={(label, onActivate) => (
+        <PillButton label={label} primary={label === 'Retry'} onActivate={onActivate} />
+      )}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { mediaUrl } from '../../core/media/media_url';
 import { tvNetworkVideoController } from '../../core/media/tv_video_controller';
-import { type TvVideo, TvVideoMediaKind } from '../../data/catalog_models';
 import type { LibraryRepository, TvFavoriteEntityType } from '../../data/library_repository';
+import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import type { NetworkVideoPlayer } from '../../platform/video_player';
 import { afterNextFrame } from '../../toolkit/frame';
 import { ChangeNotifier } from '../../toolkit/notifier';

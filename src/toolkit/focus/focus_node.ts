@@ -1,7 +1,21 @@
-import type { ActionMap, ShortcutMap } from '../keys/intents';
 import type { KeyResult, TvKeyEvent } from '../keys/key_event';
+import type { Intent, ShortcutMap } from '../keys/shortcut';
 
 export type KeyHandler = (node: FocusNode, event: TvKeyEvent) => KeyResult;
+
+/** Answers one kind of intent; `primary` is the node in primary focus when the intent was raised. */
+export interface Action<I extends Intent = Intent> {
+  isEnabled?(intent: I, primary: FocusNode | null): boolean;
+  invoke(intent: I, primary: FocusNode | null): void;
+  /** False: the key still counts as unhandled once invoked (and goes no further up). Default true. */
+  consumesKey?: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: an intent class key is any constructor.
+export type IntentType<I extends Intent> = abstract new (...args: any[]) => I;
+
+export type ActionEntry = readonly [IntentType<Intent>, Action<never>];
+export type ActionMap = readonly ActionEntry[];
 
 export interface FocusNodeOptions {
   /** Written to the element as `data-focus-label`. */

@@ -16,7 +16,7 @@ let installed = false;
 
 /**
  * The UI toolkit's binding: listens for keys and DOM focus, and offers the wrapper `zelvorinTv.back()`
- * (its Back button), which counts as the remote's Back. Once per run; later calls change nothing.
+ * (its Back button), which is one press of the remote's Back. Once per run; later calls change nothing.
  */
 export function installKeyPipeline(options: KeyMapOptions = {}): KeyPipeline {
   if (installed) return keyPipeline;
@@ -24,6 +24,6 @@ export function installKeyPipeline(options: KeyMapOptions = {}): KeyPipeline {
   Object.assign(keyPipeline.keyMap, options);
   keyPipeline.attach(window);
   focusManager.bindDocument(document);
-  window.zelvorinTv = { back: () => keyPipeline.systemBack() };
+  window.zelvorinTv = { back: () => keyPipeline.pressBack() };
   return keyPipeline;
 }

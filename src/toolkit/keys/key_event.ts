@@ -44,6 +44,20 @@ export interface TvKeyEvent {
   readonly meta: boolean;
 }
 
+/** A key event of `key` in `phase`, without modifiers (a press from outside the keyboard, tests). */
+export function tvKeyEvent(key: string, phase: KeyPhase): TvKeyEvent {
+  return { key, phase, code: '', ctrl: false, shift: false, alt: false, meta: false };
+}
+
+/** The keys that activate the focused control (OK on a remote, Enter and space on a keyboard). */
+export const ACTIVATE_KEYS: ReadonlySet<string> = new Set<string>([
+  Keys.select,
+  Keys.enter,
+  Keys.numpadEnter,
+  Keys.space,
+  Keys.gameButtonA,
+]);
+
 /** The remote's Back in its two web forms. */
 export function isBackKey(key: string): boolean {
   return key === Keys.goBack || key === Keys.browserBack;

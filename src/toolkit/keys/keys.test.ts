@@ -168,4 +168,62 @@ describe('KeyPipeline', () => {
     expect(prevented).toEqual([false, false, false, false, true, true]);
     expect(log).toEqual(['move up', 'back']);
   });
+
+  it('lets a held OK repeat where it was pressed, and nowhere else once the press moved focus', () => {
+    const { manager, detach, el } = setup();
+    cleanup = detach;
+    const log: string[] = [];
+    const control = (label: string) => {
+      const node = new FocusNode({
+        debugLabel: label,
+        onKey: (_, e) => {
+          if (e.key !== Keys.enter || e.phase === 'up') return 'ignored';
+          log.push(`${label} ${e.phase}`);
+          return 'handled';
+        },
+      });
+      node.setElement(el());
+      node.attach(manager.root);
+      return node;
+    };
+    const a = control('a');
+    const b = control('b');
+    a.requestFocus();
+    const down = (repeat = false) =>
+      window.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', repeat, cancelable: true }),
+      );
+    down();
+    down(true);
+    // The press opened something: focus is elsewhere while the key is still held.
+    b.requestFocus();
+    down(true);
+    down();
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', code: 'Enter' }));
+    down();
+    expect(log).toEqual(['a down', 'a repeat', 'b down']);
+  });
+
+  it("the host's Back is one Back press: the focused view takes it first, else one system back", () => {
+    const { manager, pipeline, systemBack, detach, el } = setup();
+    cleanup = detach;
+    const phases: string[] = [];
+    let takes = true;
+    const node = new FocusNode({
+      onKey: (_, e) => {
+        if (e.key !== Keys.goBack) return 'ignored';
+        phases.push(e.phase);
+        return takes && e.phase === 'down' ? 'handled' : 'ignored';
+      },
+    });
+    node.setElement(el());
+    node.attach(manager.root);
+    node.requestFocus();
+    pipeline.pressBack();
+    expect(phases).toEqual(['down', 'up']);
+    expect(systemBack).not.toHaveBeenCalled();
+    takes = false;
+    pipeline.pressBack();
+    expect(systemBack).toHaveBeenCalledTimes(1);
+  });
 });

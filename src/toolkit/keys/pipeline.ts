@@ -2,7 +2,7 @@ import { isTextField } from '../focus/dom';
 import type { FocusManager } from '../focus/focus_manager';
 import type { FocusNode } from '../focus/focus_node';
 import { findAction, type Intent } from './intents';
-import { isBackKey, Keys, type TvKeyEvent } from './key_event';
+import { ACTIVATE_KEYS, isBackKey, Keys, type TvKeyEvent, tvKeyEvent } from './key_event';
 import { type KeyMapOptions, logicalKeyOf } from './key_map';
 
 /** Sees every key event before focus does; true means handled. */
@@ -69,6 +69,18 @@ const BROWSER_DEFAULTS = new Set<string>([
   Keys.pageDown,
 ]);
 
+// The phase the path gave each DOM key event, for the views that read the DOM event itself.
+const domPhases = new WeakMap<Event, TvKeyEvent['phase']>();
+
+/**
+ * A first press, not a repeat of a key held since before (a held OK that opened a dialog must not also
+ * submit it). Runtimes that repeat without the flag are told apart by the key path.
+ */
+export function isFreshKeyDown(event: KeyboardEvent): boolean {
+  if (event.type !== 'keydown') return false;
+  return (domPhases.get(event) ?? (event.repeat ? 'repeat' : 'down')) === 'down';
+}
+
 export interface KeyPipelineOptions {
   /** What an unhandled Back press does: pop a route, else the page's pop handler, else leave the app. */
   systemBack: () => void;
@@ -82,6 +94,8 @@ export interface KeyPipelineOptions {
 export class KeyPipeline {
   private readonly _global: GlobalKeyHandler[] = [];
   private readonly _held = new Set<string>();
+  /** Where focus was at the key-down of each held key. */
+  private readonly _pressedOn = new Map<string, FocusNode | null>();
   private _keyMessageHandler: KeyMessageHandler;
 
   constructor(
@@ -115,9 +129,18 @@ export class KeyPipeline {
     if (i >= 0) this._global.splice(i, 1);
   }
 
-  /** The remote's Back that no view took: the wrapper's Back button comes here too. */
+  /** The remote's Back that no view took. */
   systemBack(): void {
     this._options.systemBack();
+  }
+
+  /**
+   * One press of the remote's Back from outside the page (a host wrapper's Back button): down and up
+   * through the whole path, so the focused view takes it first, exactly as for the key.
+   */
+  pressBack(): void {
+    this.handle(tvKeyEvent(Keys.goBack, 'down'));
+    this.handle(tvKeyEvent(Keys.goBack, 'up'));
   }
 
   /** Runs one normalised event through the path; true when something handled it. */
@@ -137,13 +160,29 @@ export class KeyPipeline {
     if (key === null) return;
     const id = dom.code || key;
     let phase: TvKeyEvent['phase'];
+    const primary = this.manager.primaryFocus;
     if (dom.type === 'keyup') {
       this._held.delete(id);
+      this._pressedOn.delete(id);
       phase = 'up';
     } else {
       // Some TV runtimes repeat without the flag: a key-down of a key still held is a repeat.
       phase = dom.repeat || this._held.has(id) ? 'repeat' : 'down';
       this._held.add(id);
+      if (phase === 'down') this._pressedOn.set(id, primary);
+    }
+    domPhases.set(dom, phase);
+    // A held OK acts only where it was pressed: once the press has moved focus (it opened a page or a
+    // dialog), its repeats do nothing there until the key is let go.
+    if (
+      phase === 'repeat' &&
+      ACTIVATE_KEYS.has(key) &&
+      this._pressedOn.has(id) &&
+      this._pressedOn.get(id) !== primary
+    ) {
+      dom.preventDefault();
+      dom.stopPropagation();
+      return;
     }
     const event: TvKeyEvent = {
       key,
@@ -154,7 +193,6 @@ export class KeyPipeline {
       alt: dom.altKey,
       meta: dom.metaKey,
     };
-    const primary = this.manager.primaryFocus;
     const handled = this.handle(event);
     if (handled) {
       dom.preventDefault();
@@ -171,7 +209,10 @@ export class KeyPipeline {
   attach(target: Window = window): () => void {
     const onKey = (event: Event) => this.handleDomEvent(event as KeyboardEvent);
     // A key released while the window was not looking would stay held and turn the next press into a repeat.
-    const onBlur = () => this._held.clear();
+    const onBlur = () => {
+      this._held.clear();
+      this._pressedOn.clear();
+    };
     target.addEventListener('keydown', onKey, true);
     target.addEventListener('keyup', onKey, true);
     target.addEventListener('blur', onBlur);

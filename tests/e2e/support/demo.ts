@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../../demo/server';
 import { type DemoServer, startDemoServer } from '../../../demo/server';
 
@@ -59,6 +59,15 @@ export function watchConsole(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
+}
+
+/**
+ * The text as the screen shows it (white space collapsed where the style collapses it), which
+ * `toHaveText` does not tell, since it normalises white space itself.
+ */
+export function renderedText(locator: Locator): Promise<string> {
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point here.
+  return locator.evaluate((el) => (el as HTMLElement).innerText);
 }
 
 export { expect };
