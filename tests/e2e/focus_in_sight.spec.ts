@@ -39,8 +39,32 @@ class Walk {
   async press(key: string, times: number, where: string): Promise<void> {
     for (let i = 0; i < times; i++) {
       const before = await focused(this.page);
+      const from = await this.page.evaluateHandle(() => document.activeElement);
       await this.page.keyboard.press(key);
-      const after = await this.look(`${where}, ${key} ${i + 1}`);
+      const step = `${where}, ${key} ${i + 1}`;
+      const after = await this.look(step);
+      // An arrow never moves focus against itself, as the two stand on screen after the move.
+      const against = await from.evaluate((old, k) => {
+        const now = document.activeElement;
+        if (!old || !now || old === now || !(old as Element).isConnected) return false;
+        const a = (old as Element).getBoundingClientRect();
+        const b = now.getBoundingClientRect();
+        const [ax, ay, bx, by] = [
+          a.left + a.width / 2,
+          a.top + a.height / 2,
+          b.left + b.width / 2,
+          b.top + b.height / 2,
+        ];
+        return k === 'ArrowUp'
+          ? by > ay + 1
+          : k === 'ArrowDown'
+            ? by < ay - 1
+            : k === 'ArrowLeft'
+              ? bx > ax + 1
+              : bx < ax - 1;
+      }, key);
+      if (against) this.faults.push(`${step}: ${before} -> ${after} moved the other way`);
+      await from.dispose();
       if (after === before) return;
     }
   }
@@ -90,8 +114,6 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   const token = await signedInWithPlaylists(demo, 12);
   await page.goto(`/__fixtures/library_shell.html?token=${token}`);
   const walk = new Walk(page);
-  test.info().attach; // placeholder
-  process.on('exit', () => console.log(walk.faults.join('\n')));
   await walk.until(/^(pl|jump)-\d+$/, 'home');
   await walk.press('ArrowRight', 8, 'home rail');
   await walk.press('ArrowDown', 6, 'home rails');
@@ -195,7 +217,12 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     await page.keyboard.press('Escape');
     await walk.until(/^(?!tv-(content|overlay))/, `after the sheet of ${pill}`);
   }
-  if ((await focused(page))?.startsWith('ft-')) await page.keyboard.press('Enter');
+  // Back on a track page, wherever the sheets' Back left focus.
+  if (!(await focused(page))?.startsWith('track-pill-')) {
+    await toSection(page, 'browse');
+    await walk.until(/^ft-\d+$/, 'browse for a track again');
+    await page.keyboard.press('Enter');
+  }
   await walk.until(/^track-pill-/, 'track page again');
   for (let i = 0; i < 4 && (await focused(page)) !== 'track-pill-Play'; i++)
     await page.keyboard.press('ArrowLeft');

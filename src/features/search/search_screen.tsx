@@ -219,7 +219,8 @@ const CLEAR_KEYS = okKeys(Keys.select, Keys.enter);
 /** Shows the query and opens the keyboard; no system text input is attached to it. */
 // Room for a focused card's growth and glow: the widest card is a trending card (334 by 178), a result row
 // is at most 1100 wide and 90 high.
-const RAIL_ROOM = { x: focusBleed(334), y: focusBleed(178) };
+// A focused landscape card also widens by 18.
+const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(178) };
 const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
 const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
 const TABS_ROOM_STYLE = {

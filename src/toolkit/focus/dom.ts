@@ -134,8 +134,8 @@ export function scrollableAncestor(element: HTMLElement, direction: Direction): 
 }
 
 /**
- * The boxes, in screen pixels, of the ancestors of `element` that clip it (overflow other than visible)
- * and do not contain `from`: the containers a move from `from` would have to scroll into. `cache` keeps
+ * The boxes, in screen pixels, of the ancestors of `element` that clip it (overflow other than visible,
+ * with content beyond their box) and do not contain `from`: the containers a move from `from` would have to scroll into. `cache` keeps
  * each container's box for the rest of one move.
  */
 export function clipsOutside(element: Element, from: Element, cache: Map<Element, Rect | null>): Rect[] {
@@ -143,8 +143,11 @@ export function clipsOutside(element: Element, from: Element, cache: Map<Element
   for (let p = element.parentElement; p && !p.contains(from); p = p.parentElement) {
     let box = cache.get(p);
     if (box === undefined) {
-      const ps = getComputedStyle(p);
-      box = ps.overflowX !== 'visible' || ps.overflowY !== 'visible' ? p.getBoundingClientRect() : null;
+      // Only containers whose content overflows them: a rail or a list, not a box that merely clips.
+      const overflows = p.scrollWidth > p.clientWidth + 1 || p.scrollHeight > p.clientHeight + 1;
+      const ps = overflows ? getComputedStyle(p) : null;
+      box =
+        ps && (ps.overflowX !== 'visible' || ps.overflowY !== 'visible') ? p.getBoundingClientRect() : null;
       cache.set(p, box);
     }
     if (box) out.push(box);

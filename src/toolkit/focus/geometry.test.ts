@@ -108,22 +108,6 @@ describe('pickInDirection', () => {
     expect(pickInDirection(seek, transport, 'up')).toBe(2);
   });
 
-  it('goes down to a nearer control off to the side only when the one ahead is much further', () => {
-    // Track page: the pills; under them the artist card's "View Artist" at the right; the similar rail
-    // further down, under the pills.
-    const more = r(1165, 360, 140, 58);
-    const like = r(1020, 360, 130, 58);
-    const viewArtist = r(1597, 535, 200, 58);
-    const similar = [
-      r(255, 730, 259, 200),
-      r(532, 730, 259, 200),
-      r(809, 730, 259, 200),
-      r(1086, 730, 259, 200),
-    ];
-    expect(pickInDirection(more, [viewArtist, ...similar], 'down')).toBe(0);
-    expect(pickInDirection(like, [viewArtist, ...similar], 'down')).toBe(0);
-  });
-
   it('moves sideways only to what lies more along the move than across it', () => {
     // Track page: Play at the left of the pills, similar cards in a rail far below and to the left.
     const play = r(420, 300, 160, 58);

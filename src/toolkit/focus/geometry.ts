@@ -45,29 +45,26 @@ function crossGap(from: Rect, to: Rect, dir: Direction): number {
 }
 
 /**
- * How far apart the two are across the move: the nearer of the distances of their starting edges (left,
- * or top) and of their centres. Between equal cells both are the same; from a wide control it favours
- * the narrow one that starts where it starts (reading starts there), else the one under its middle.
+ * How far apart the two are across the move: the distance of their centres; from a control at least
+ * twice as wide (or high) as the candidate, the nearer of that and the distance of their starting edges
+ * (left, or top), so a wide field or row leads to the narrow control that starts where it starts, as
+ * reading does, or else to the one under its middle.
  */
 function crossAlignment(from: Rect, to: Rect, dir: Direction): number {
   const [a0, a1, b0, b1] = isVertical(dir)
     ? [from.left, from.right, to.left, to.right]
     : [from.top, from.bottom, to.top, to.bottom];
-  return Math.min(Math.abs(a0 - b0), Math.abs((a0 + a1) / 2 - (b0 + b1) / 2));
+  const centres = Math.abs((a0 + a1) / 2 - (b0 + b1) / 2);
+  return a1 - a0 >= 2 * (b1 - b0) ? Math.min(centres, Math.abs(a0 - b0)) : centres;
 }
-
-// How much a candidate's distance across the move counts against it, next to its distance along.
-const ASIDE_WEIGHT = 0.3;
 
 /**
  * The candidate a move from `from` in `dir` goes to, as an index into `candidates`, or -1 at the edge.
- * Only candidates wholly beyond the leading edge count. The nearest along the move wins, where a
- * candidate outside the band of `from` across the move counts as further by a part of its distance
- * across: a control off to the side wins only when it is much nearer than the next one straight ahead
- * (the one button of the row below, not the link at the far end of a heading). Among equals, those in
- * the band come first, then the one best lined up. A sideways move takes a candidate outside its band only when that lies
- * more along the move than across it: Left never drops to a row below. Ties keep the candidates' order,
- * which is the traversal order.
+ * Only candidates wholly beyond the leading edge count. Those sharing the band of `from` across the move
+ * win (nearest first, then the one best lined up); without any, the one whose closest edges are nearest
+ * (distance along plus across). A sideways move takes a candidate below its band only when that lies
+ * more along the move than across it: Left never drops to a far row below (it may climb to a header).
+ * Ties keep the candidates' order, which is the traversal order.
  */
 export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Direction): number {
   let best = -1;
@@ -78,15 +75,20 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
     const gap = mainGap(from, c, dir);
     if (gap < -TOLERANCE) continue;
     const cross = crossGap(from, c, dir);
-    if (cross > 0 && !isVertical(dir) && cross > Math.max(gap, 0)) continue;
+    if (!isVertical(dir) && dropsBelow(from, c) && cross > Math.max(gap, 0)) continue;
     const key: [number, number, number, number] =
-      cross === 0 ? [gap, 0, crossAlignment(from, c, dir), 0] : [gap + cross * ASIDE_WEIGHT, 1, cross, 0];
+      cross === 0 ? [0, gap, crossAlignment(from, c, dir), 0] : [1, gap + cross, cross, 0];
     if (bestKey === null || lexLess(key, bestKey)) {
       best = i;
       bestKey = key;
     }
   }
   return best;
+}
+
+/** A candidate wholly below `from`, out of its band. */
+function dropsBelow(from: Rect, to: Rect): boolean {
+  return to.top >= from.bottom - TOLERANCE;
 }
 
 /**
