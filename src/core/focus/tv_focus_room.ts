@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FOCUS_SCROLL_ATTRIBUTE } from '../../toolkit/focus/dom';
-
-/** The scale of a focused control (`TvFocusGrow`). */
-export const TV_FOCUS_GROWTH = 1.06;
+import { TV_FOCUS_GROWTH } from './tv_focus_grow';
 
 // The part of the glow around a focused control's ring that must stay visible.
 const GLOW_ROOM = 8;

@@ -14,9 +14,10 @@ export interface SightReport {
  */
 export async function focusSight(page: Page): Promise<SightReport> {
   await page.evaluate(async () => {
+    // Transitions and tweens that end (a spinner's endless turn does not).
     const running = document
       .getAnimations()
-      .filter((a) => a instanceof CSSTransition && a.playState === 'running');
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
