@@ -12,7 +12,9 @@ function preloadTextFont(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const faces = Object.keys(ctx.bundle ?? {}).filter((f) => /\/inter-latin-[467]00-normal-[^/]+\.woff2$/.test(f));
+        const faces = Object.keys(ctx.bundle ?? {}).filter((f) =>
+          /\/inter-latin-[467]00-normal-[^/]+\.woff2$/.test(f),
+        );
         return faces.sort().map((f) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
