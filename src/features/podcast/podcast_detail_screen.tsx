@@ -15,7 +15,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { useAccountToggle } from '../artist/account_toggle';
-import { lines, MUTED, ONE_LINE, TEXT } from '../artist/artist_views';
+import { lines, MUTED, ONE_LINE, TEXT } from '../artist/artist_styles';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { Spinner } from '../collection/collection_detail_view';
 import { TvPlayerController } from '../player/tv_player_controller';
