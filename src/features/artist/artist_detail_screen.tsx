@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -116,10 +117,21 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
       />
       <div
         data-artist-tab={controller.tab}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          scrollbarWidth: 'none',
+          ...focusRoomStyle({ x: TAB_ROOM.x }),
+          ...focusRoomInside(TAB_ROOM.y),
+        }}
       >
         <TabBody controller={controller} {...callbacks} />
       </div>
     </div>
   );
 }
+
+// Room in the tab's list for its widest and tallest cards (the latest release card, about 760 by 266).
+const TAB_ROOM = { x: focusBleed(760), y: focusBleed(266) };

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -31,7 +32,7 @@ export function VideoRail({
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
-        padding: '4px',
+        ...focusRoomStyle({ x: focusBleed(308), y: focusBleed(thumbHeight + 62) }),
       }}
     >
       {videos.map((v) => (

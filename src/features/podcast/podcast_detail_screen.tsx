@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -29,6 +30,8 @@ export interface PodcastDetailScreenProps {
 
 // Podcasts are not catalogue tracks: they play as they are, under their own source label.
 const PLAY_OPTIONS = { sourceLabel: 'Podcast', hydrateDetail: false } as const;
+// An episode row is about 100 high: the list leaves room above and below for its growth and glow.
+const EPISODE_ROOM_Y = focusBleed(100);
 
 /** The page of one podcast episode: the episode with Play and Like, about it, and more episodes. */
 export function PodcastDetailScreen({ podcastId, ...callbacks }: PodcastDetailScreenProps) {
@@ -160,7 +163,8 @@ function PodcastBody({
                   display: 'flex',
                   flexDirection: 'column',
                   gap: 10,
-                  padding: 4,
+                  ...focusRoomInside(EPISODE_ROOM_Y),
+                  paddingInline: focusRoomAcross(),
                   boxSizing: 'border-box',
                 }}
               >

@@ -1,4 +1,5 @@
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvVideo } from '../../data/video_models';
 import { VideoFocusable } from './video_controls';
@@ -8,6 +9,9 @@ const RAIL_HEIGHT = 228;
 const RAIL_TITLE = 42;
 // The rail's height less its title and the room the focus ring needs.
 const CARD_HEIGHT = RAIL_HEIGHT - RAIL_TITLE - 12;
+
+// A focused card widens from 274 to 291 and grows: the rail leaves it that room.
+const UP_NEXT_ROOM = { x: focusBleed(291) + (291 - 274), y: focusBleed(CARD_HEIGHT) };
 
 /** The "Up Next" videos under the window; nothing when there are none. */
 export function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onOpen: (id: number) => void }) {
@@ -28,8 +32,7 @@ export function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onO
               overflowX: 'auto',
               overflowY: 'hidden',
               scrollbarWidth: 'none',
-              padding: '6px 8px',
-              margin: '0 -8px',
+              ...focusRoomStyle(UP_NEXT_ROOM),
             }}
           >
             {videos.map((v) => (
