@@ -36,7 +36,7 @@ import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { BrowseSectionHeader } from '../browse/browse_cards';
 import { TvPlayerController } from '../player/tv_player_controller';
-import { showTvPlaylistNameDialog } from '../shell/tv_media_sheets';
+import { showTvPlaylistNameDialog } from '../shell/playlist_name_dialog';
 import {
   CategoryCard,
   CreatePlaylistCard,
