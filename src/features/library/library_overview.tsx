@@ -1,5 +1,6 @@
 import { Disc3, Download, Heart, History, ListMusic, type LucideIcon, Users } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
@@ -50,6 +51,9 @@ const CATEGORY_CARDS: readonly CategoryEntry[] = [
   { category: 'following', noun: 'artist', icon: Users, color: 0xf35da3, count: (c) => c.following.length },
 ];
 
+// The widest card is a category card, the tallest a liked track's.
+const OVERVIEW_ROOM = { x: focusBleed(340), y: focusBleed(268) };
+
 // The overview moves only to bring the focused control into view; it does not scroll by wheel or touch.
 export function Overview(props: OverviewProps) {
   const { controller, onSelect } = props;
@@ -73,8 +77,8 @@ export function Overview(props: OverviewProps) {
         overflowY: 'auto',
         scrollbarWidth: 'none',
         touchAction: 'none',
-        padding: '8px 8px 0',
         boxSizing: 'border-box',
+        ...focusRoomStyle(OVERVIEW_ROOM),
       }}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>

@@ -1,8 +1,15 @@
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import type { TvSearchSuggest } from '../../data/card_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { SearchCardBadge, SearchGenreCard, SearchLandscapeCard } from './search_cards';
 import { Centered, SearchSpinner } from './search_status';
 import type { TvSearchController } from './tv_search_controller';
+
+// Room for a focused card's growth and glow: the widest card is a trending card (334 by 178).
+// A focused landscape card also widens by 18.
+const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(178) };
+const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
+const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
 
 function SectionTitle({ text }: { text: string }) {
   return <h2 className="search-section-title">{text}</h2>;
@@ -31,10 +38,10 @@ export function BrowseBody({
     );
   }
   return (
-    <div className="search-scroll" data-search-state="browse">
+    <div className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
       <SectionTitle text="Trending Searched" />
       <FocusTraversalGroup>
-        <div className="search-rail" data-search-rail="trending">
+        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="trending">
           {search.trending.map((s, i) => (
             <SearchLandscapeCard
               key={s.id}
@@ -50,7 +57,7 @@ export function BrowseBody({
       </FocusTraversalGroup>
       <SectionTitle text="Browse by Genre" />
       <FocusTraversalGroup>
-        <div className="search-rail" data-search-rail="genres">
+        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="genres">
           {search.genres.map((s) => (
             <SearchGenreCard key={s.id} suggest={s} onSelect={onSuggest} />
           ))}
@@ -60,7 +67,7 @@ export function BrowseBody({
         <>
           <SectionTitle text="Recent Searches" />
           <FocusTraversalGroup>
-            <div className="search-rail" data-search-rail="recent">
+            <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="recent">
               {search.recent.map((s) => (
                 <SearchLandscapeCard
                   key={s.id}

@@ -1,6 +1,7 @@
 import { SearchX, WifiOff } from 'lucide-react';
 import { memo, useMemo } from 'react';
 import { borderCss } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import type { TvSearchResult } from '../../data/search_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
@@ -9,6 +10,14 @@ import { SearchResultRow } from './search_cards';
 import { rowsForTab, type SearchActions, type SearchRowModel } from './search_rows';
 import { Centered, SearchSpinner } from './search_status';
 import { resultTabLabel, type TvSearchController, TvSearchResultTab } from './tv_search_controller';
+
+// Room for a focused tab's and row's growth and glow: a result row is at most 1100 wide and 90 high.
+const TABS_ROOM_STYLE = {
+  ...focusRoomStyle({ x: focusBleed(200), y: focusBleed(48) }),
+  marginTop: 14,
+  marginBottom: 6,
+};
+const ROWS_ROOM_STYLE = { ...focusRoomStyle({ x: focusBleed(1100) }), ...focusRoomInside(focusBleed(90)) };
 
 function EmptyResults({
   query,
@@ -79,7 +88,7 @@ export function ResultsBody({ search, actions }: { search: TvSearchController; a
       </div>
       {search.searchError !== null && <div className="search-results-error">{search.searchError}</div>}
       <FocusTraversalGroup>
-        <div className="search-tabs">
+        <div className="search-tabs" style={TABS_ROOM_STYLE}>
           {tabs.map((tab) => (
             <ResultTabChip
               key={tab}
@@ -109,7 +118,7 @@ const ResultRows = memo(function ResultRows({
   actions: SearchActions;
 }) {
   return (
-    <div className="search-rows" data-search-rows="">
+    <div className="search-rows" data-search-rows="" style={ROWS_ROOM_STYLE}>
       {rows.map((row, i) => (
         <SearchResultRow
           key={row.id}
