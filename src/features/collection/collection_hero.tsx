@@ -27,7 +27,7 @@ export interface CollectionHeroProps {
   onPlayAll: () => void;
 }
 
-/** The cover, title and meta line over the blurred backdrop, with the page's buttons. */
+/** The cover card, kind, title and meta line over the faded cover picture, with the page's buttons. */
 export function CollectionHero(props: CollectionHeroProps) {
   const { kindLabel, title, coverUrl, metaLine, tracks, onBack, onOpenSearch, onPlayAll } = props;
   const player = useProvided(TvPlayerController);
