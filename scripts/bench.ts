@@ -7,7 +7,7 @@ import { startDemoServer } from '../demo/server';
 import { isBuildStale } from './build_state';
 
 // `npm run bench`: the budgets of a TV, measured on this machine's Chromium. Prints numbers; never a test.
-const BUDGET = { pressMs: 16.7, coldStartMs: 1500, initialJsKiB: 200, heapGrowthMiB: 5 };
+const BUDGET = { pressMs: 16.7, coldStartMs: 1500, initialJsKiB: 100, heapGrowthMiB: 5, pageChangeMs: 250 };
 
 if (isBuildStale('dist')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 
@@ -28,7 +28,13 @@ const browser = await chromium.launch({ executablePath, args: ['--js-flags=--exp
 
 async function freshPage(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, reducedMotion: 'reduce' });
-  await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true');
+    // Before the app's own key handling, which may stop the event: when the last key went down.
+    const w = window as unknown as { lastKeyAt: number };
+    w.lastKeyAt = 0;
+    addEventListener('keydown', (e) => (w.lastKeyAt = e.timeStamp), { capture: true });
+  });
   return page;
 }
 
@@ -83,6 +89,55 @@ const slow = await page.evaluate(
 const pressCount = 5 * keys.length;
 const work = slow.map((p) => p.work).sort((a, b) => a - b);
 const paint = slow.map((p) => p.paint).sort((a, b) => a - b);
+
+// Page and section changes on a 4x slower CPU: key-down to the first frame that shows the new screen.
+// A frame callback that finds the screen drawn runs in the frame that paints it; a task after it, once
+// that frame is done.
+async function keyToScreen(key: string, screen: string): Promise<number> {
+  // A script as text: the bench runs through a transpiler that would name the frame callback.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(`[data-screen]${screen} > *`)};
+    const armed = window.lastKeyAt;
+    window.screenShown = new Promise((resolve) => {
+      const check = () => {
+        if (window.lastKeyAt !== armed && document.querySelector(selector))
+          setTimeout(() => resolve(performance.now() - window.lastKeyAt), 0);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  })()`);
+  await page.keyboard.press(key);
+  const ms = await page.evaluate(() => (window as unknown as { screenShown: Promise<number> }).screenShown);
+  await page.waitForTimeout(600);
+  return ms;
+}
+/** Moves focus to the sidebar and along it to the button of `section`. */
+async function toSidebar(section: string): Promise<void> {
+  for (let i = 0; i < 40 && !(await focusedLabel(page)).startsWith('tv-nav-'); i++)
+    await page.keyboard.press('ArrowLeft');
+  const order = ['home', 'search', 'browse', 'library'];
+  for (let i = 0; i < 8; i++) {
+    const at = order.indexOf((await focusedLabel(page)).slice('tv-nav-'.length));
+    const to = order.indexOf(section);
+    if (at === to || at < 0) return;
+    await page.keyboard.press(at < to ? 'ArrowDown' : 'ArrowUp');
+  }
+}
+const pageChanges: Record<'section' | 'open' | 'back', number[]> = { section: [], open: [], back: [] };
+for (let round = 0; round < 5; round++) {
+  // Home -> the sidebar's Browse -> a page of browse's first card -> Back -> the sidebar's Home.
+  await toSidebar('browse');
+  pageChanges.section.push(await keyToScreen('Enter', '[data-screen="browse"]'));
+  await page.waitForFunction(() => document.activeElement?.closest('[data-screen="browse"]') != null);
+  pageChanges.open.push(await keyToScreen('Enter', ':not([data-screen="browse"], [data-screen="shell"])'));
+  pageChanges.back.push(await keyToScreen('Escape', '[data-screen="browse"]'));
+  await toSidebar('home');
+  pageChanges.section.push(await keyToScreen('Enter', '[data-screen="home"]'));
+  await page.waitForFunction(() =>
+    /^pl-/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''),
+  );
+}
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
 // Memory over a thousand focus moves and page changes.
@@ -126,6 +181,20 @@ const rows: Array<[string, string, string]> = [
     slow.length ? `${median(work).toFixed(1)} / ${work.at(-1)!.toFixed(1)} ms` : '-',
     '',
   ],
+  ...(
+    [
+      ['section', 'section change (Home <-> Browse)'],
+      ['open', 'page open (a Browse card)'],
+      ['back', 'Back to a section (Browse)'],
+    ] as const
+  ).map(([kind, what]): [string, string, string] => {
+    const ms = pageChanges[kind].sort((a, b) => a - b);
+    return [
+      `${what}, 4x: key to 1st frame (median/worst)`,
+      ms.length ? `${median(ms).toFixed(0)} / ${ms.at(-1)!.toFixed(0)} ms` : '-',
+      `< ${BUDGET.pageChangeMs} ms`,
+    ];
+  }),
   [
     'heap growth over 800 moves and 100 page changes',
     `${(heapAfter - heapBefore).toFixed(2)} MiB`,
@@ -133,4 +202,4 @@ const rows: Array<[string, string, string]> = [
   ],
 ];
 for (const [what, value, budget] of rows)
-  console.log(`${what.padEnd(52)} ${value.padStart(18)}   budget ${budget}`);
+  console.log(`${what.padEnd(64)} ${value.padStart(18)}   budget ${budget}`);

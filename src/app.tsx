@@ -10,12 +10,16 @@ import { TvBackIntent, TvFocusShortcuts } from './core/focus/tv_focus_shortcuts'
 import { TvFocusable } from './core/focus/tv_focusable';
 import { AuthRepository, type TvAppConfig } from './data/auth_repository';
 import { LoginScreen } from './features/auth/login_screen';
+import { loadEncoder } from './features/auth/qr_code';
 import { TvAuthController, TvAuthGate } from './features/auth/tv_auth_controller';
+import { prefetchScreens } from './features/shell/shell_screens';
 import { TvShell } from './features/shell/tv_shell';
 import { SplashScreen } from './features/splash/splash_screen';
+import { loadHls } from './platform/hls';
 import { launchUrl, webUrlOrNull } from './platform/url_launcher';
 import { Actions, Focus, Shortcuts, useFocusNode } from './toolkit/focus/bindings';
 import type { KeyHandler } from './toolkit/focus/focus_node';
+import { afterNextFrame } from './toolkit/frame';
 import { actionFor } from './toolkit/keys/intents';
 import { Keys } from './toolkit/keys/key_event';
 import { NavigatorView, rootNavigator, useNavigator } from './toolkit/navigator';
@@ -137,6 +141,23 @@ function useVersionCheck(): VersionCheck {
 
 type RootScreen = 'splash' | 'auth' | 'home' | 'force-update';
 
+/**
+ * Fetches the code that loads on demand (the screens past home, the QR encoder, hls.js) once the first
+ * frame is up, one after the other, so that no first visit waits for the network.
+ */
+async function prefetchOnDemandCode(): Promise<void> {
+  await prefetchScreens();
+  await loadEncoder().catch(() => {});
+  // The largest, evaluated in an idle period of its own.
+  await new Promise<void>((resolve) => whenIdle(resolve));
+  await loadHls().catch(() => {});
+}
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 2000 });
+  else setTimeout(callback, 0);
+}
+
 /** Decides the one screen that fills the app: the sign-in gate's, unless the app is below the minimum. */
 function RootGate() {
   const auth = useWatch(TvAuthController);
@@ -147,6 +168,10 @@ function RootGate() {
       ? check.forceUpdateConfig
       : null;
   const screen: RootScreen = forced ? 'force-update' : auth.gate;
+
+  // In idle time from the first frame on: between the splash's frames while it plays, else while the first
+  // screen waits for the network, so it neither delays start-up nor lands on a press.
+  useEffect(() => afterNextFrame(() => whenIdle(() => void prefetchOnDemandCode())), []);
 
   // A dialog or sheet of the screen that goes must not float over the one that comes.
   const shown = useRef(screen);

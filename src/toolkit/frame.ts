@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `callback` after the next frame has been drawn: a frame callback, then a task, so the new view is
  * on screen (and laid out) when it runs. Returns a cancel.
@@ -38,4 +40,14 @@ export function delay(ms: number, signal?: AbortSignal): Promise<void> {
     };
     signal?.addEventListener('abort', onAbort, { once: true });
   });
+}
+
+/**
+ * False on a view's first render and true once its first frame has been drawn: a page shows its first
+ * screenful at once and builds the rest after.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextFrame(() => setShown(true)), []);
+  return shown;
 }

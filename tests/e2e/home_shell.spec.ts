@@ -30,8 +30,8 @@ test('after the splash the home page shows its rails, with a card of the first r
   await startAsReturningGuest(page);
   await expect(page.locator('[data-home-rail]')).toHaveCount(5);
   await expectFirstRailFocused(page);
-  // The hero has faded in to the focused card's picture.
-  await expect(page.locator('.home-hero-layer')).toHaveCount(1);
+  // The hero shows the focused card's picture.
+  await expect(page.locator('.home-hero [data-hero-picture]')).not.toHaveAttribute('data-hero-picture', '');
   await expect(page.locator('.home-hero')).not.toHaveAttribute('data-hero-key', 'hero-empty');
   await page.screenshot({ path: 'test-results/screens/home.png' });
   expect(errors).toEqual([]);

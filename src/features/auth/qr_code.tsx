@@ -39,9 +39,9 @@ export function encodeQr(encoder: Pick<Encoder, 'create'>, text: string): QrMatr
   }
 }
 
-// The encoder is loaded on first use, so it stays out of the start-up bundle.
+// The encoder is loaded on demand (or prefetched), so it stays out of the start-up bundle.
 let encoderLoad: Promise<Encoder> | null = null;
-const loadEncoder = () => {
+export const loadEncoder = (): Promise<Encoder> => {
   encoderLoad ??= import('qrcode').catch((error) => {
     encoderLoad = null;
     throw error;

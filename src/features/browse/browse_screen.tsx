@@ -17,7 +17,7 @@ import { TvSearchPillFace } from '../../core/media/tv_page_header';
 import type { TvTrack } from '../../data/track_models';
 import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
-import { afterNextFrame } from '../../toolkit/frame';
+import { afterNextFrame, useAfterFirstFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
@@ -75,6 +75,7 @@ function videoSubtitle(video: TvVideo): string {
 /** The browse page: its header and search pill over the catalogue sections of `BrowseController`. */
 export function BrowseScreen(props: BrowseScreenProps) {
   const browse = useListenable(useProvided(BrowseController));
+  const restShown = useAfterFirstFrame();
 
   // Every new browse page tries again until one load has succeeded.
   useEffect(() => afterNextFrame(() => void browse.ensureLoaded()), [browse]);
@@ -95,12 +96,13 @@ export function BrowseScreen(props: BrowseScreenProps) {
     >
       <TvContentChrome />
       <BrowseHeader onOpenSearch={props.onOpenSearch} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{buildBody(browse, props)}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{buildBody(browse, props, restShown)}</div>
     </div>
   );
 }
 
-function buildBody(browse: BrowseController, props: BrowseScreenProps): ReactNode {
+/** The sections under the first screenful come after the page's first frame (`restShown`). */
+function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown: boolean): ReactNode {
   const hasContent = browse.hasContent;
   if (browse.loading && !hasContent) {
     return (
@@ -223,81 +225,90 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps): ReactNod
             ))}
           </HRail>,
         )}
-      {browse.featuredVideos.length > 0 &&
-        section(
-          'Featured Videos',
-          CirclePlay,
-          TvArchiveKind.featuredVideos,
-          videoRail('fvid-', browse.featuredVideos),
-        )}
-      {browse.featuredPlaylists.length > 0 &&
-        section(
-          'Featured Playlists',
-          ListMusic,
-          TvArchiveKind.featuredPlaylists,
-          <HRail {...RAIL.square}>
-            {keyed(browse.featuredPlaylists).map(([key, p]) => (
-              <BrowseCoverCard
-                key={key}
-                id={`fpl-${p.id}`}
-                title={p.name}
-                // "1 Tracks" too: the count is shown as it is.
-                subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
-                imageUrl={mediaUrl(p.coverPhotoUrl)}
-                width={SQUARE}
-                height={SQUARE}
-                onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
-              />
-            ))}
-          </HRail>,
-        )}
-      {browse.latestTracks.length > 0 &&
-        section(
-          'Latest Tracks',
-          Library,
-          TvArchiveKind.latestTracks,
-          <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
-        )}
-      {browse.featuredVideoCasts.length > 0 &&
-        section(
-          'Featured VideoCasts',
-          Video,
-          TvArchiveKind.featuredVideoCasts,
-          <HRail {...RAIL.wide}>
-            {keyed(browse.featuredVideoCasts).map(([key, c]) => (
-              <BrowseCoverCard
-                key={key}
-                id={`vc-${c.id}`}
-                title={c.title}
-                subtitle="VideoCast"
-                imageUrl={mediaUrl(c.coverPhotoUrl)}
-                width={WIDE.width}
-                height={WIDE.height}
-                previewUrl={c.bestStreamUrl}
-                onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
-              />
-            ))}
-          </HRail>,
-        )}
-      {browse.featuredArtists.length > 0 &&
-        section(
-          'Featured Artists',
-          User,
-          TvArchiveKind.featuredArtists,
-          <HRail {...RAIL.artists}>
-            {keyed(browse.featuredArtists).map(([key, a]) => (
-              <BrowseArtistChip
-                key={key}
-                id={`art-${a.id}`}
-                name={a.name}
-                imageUrl={mediaUrl(a.profilePhotoUrl)}
-                onSelect={() => props.onOpenArtist(a.id)}
-              />
-            ))}
-          </HRail>,
-        )}
-      {browse.latestVideos.length > 0 &&
-        section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos))}
+      {restShown && (
+        <>
+          {browse.featuredVideos.length > 0 &&
+            section(
+              'Featured Videos',
+              CirclePlay,
+              TvArchiveKind.featuredVideos,
+              videoRail('fvid-', browse.featuredVideos),
+            )}
+          {browse.featuredPlaylists.length > 0 &&
+            section(
+              'Featured Playlists',
+              ListMusic,
+              TvArchiveKind.featuredPlaylists,
+              <HRail {...RAIL.square}>
+                {keyed(browse.featuredPlaylists).map(([key, p]) => (
+                  <BrowseCoverCard
+                    key={key}
+                    id={`fpl-${p.id}`}
+                    title={p.name}
+                    // "1 Tracks" too: the count is shown as it is.
+                    subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
+                    imageUrl={mediaUrl(p.coverPhotoUrl)}
+                    width={SQUARE}
+                    height={SQUARE}
+                    onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
+                  />
+                ))}
+              </HRail>,
+            )}
+          {browse.latestTracks.length > 0 &&
+            section(
+              'Latest Tracks',
+              Library,
+              TvArchiveKind.latestTracks,
+              <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
+            )}
+          {browse.featuredVideoCasts.length > 0 &&
+            section(
+              'Featured VideoCasts',
+              Video,
+              TvArchiveKind.featuredVideoCasts,
+              <HRail {...RAIL.wide}>
+                {keyed(browse.featuredVideoCasts).map(([key, c]) => (
+                  <BrowseCoverCard
+                    key={key}
+                    id={`vc-${c.id}`}
+                    title={c.title}
+                    subtitle="VideoCast"
+                    imageUrl={mediaUrl(c.coverPhotoUrl)}
+                    width={WIDE.width}
+                    height={WIDE.height}
+                    previewUrl={c.bestStreamUrl}
+                    onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
+                  />
+                ))}
+              </HRail>,
+            )}
+          {browse.featuredArtists.length > 0 &&
+            section(
+              'Featured Artists',
+              User,
+              TvArchiveKind.featuredArtists,
+              <HRail {...RAIL.artists}>
+                {keyed(browse.featuredArtists).map(([key, a]) => (
+                  <BrowseArtistChip
+                    key={key}
+                    id={`art-${a.id}`}
+                    name={a.name}
+                    imageUrl={mediaUrl(a.profilePhotoUrl)}
+                    onSelect={() => props.onOpenArtist(a.id)}
+                  />
+                ))}
+              </HRail>,
+            )}
+          {browse.latestVideos.length > 0 &&
+            section(
+              'Latest Videos',
+              Film,
+              TvArchiveKind.latestVideos,
+              videoRail('lvid-', browse.latestVideos),
+            )}
+        </>
+      )}
     </div>
   );
 }

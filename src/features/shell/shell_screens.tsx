@@ -1,23 +1,68 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { TvVideoMediaKind } from '../../data/video_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
-import { AlbumDetailScreen } from '../album/album_detail_screen';
-import { ArchiveScreen } from '../archive/archive_screen';
-import { ArtistDetailScreen } from '../artist/artist_detail_screen';
-import { BrowseScreen } from '../browse/browse_screen';
-import { CollectionPlaySessionScreen } from '../collection/collection_play_session_screen';
+import { lazyScreen } from '../../toolkit/lazy_screen';
 import { HomeScreen } from '../home/home_screen';
-import { LibraryScreen } from '../library/library_screen';
-import { FullScreenLyricsScreen } from '../lyrics/full_screen_lyrics_screen';
-import { FullScreenPlayerScreen } from '../player/full_screen_player_screen';
-import { PlaylistDetailScreen } from '../playlist/playlist_detail_screen';
-import { PodcastDetailScreen } from '../podcast/podcast_detail_screen';
-import { RelatedTracksScreen } from '../related/related_tracks_screen';
-import { SearchScreen } from '../search/search_screen';
-import { TrackDetailScreen } from '../track/track_detail_screen';
-import { VideoDetailScreen } from '../video/video_detail_screen';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellContent, type ShellOverlay, TvNavItem } from './shell_state';
+
+// Home is drawn first; every other screen's code comes on demand (and is prefetched while the splash plays).
+const AlbumDetailScreen = lazyScreen(() =>
+  import('../album/album_detail_screen').then((m) => m.AlbumDetailScreen),
+);
+const ArchiveScreen = lazyScreen(() => import('../archive/archive_screen').then((m) => m.ArchiveScreen));
+const ArtistDetailScreen = lazyScreen(() =>
+  import('../artist/artist_detail_screen').then((m) => m.ArtistDetailScreen),
+);
+const BrowseScreen = lazyScreen(() => import('../browse/browse_screen').then((m) => m.BrowseScreen));
+const CollectionPlaySessionScreen = lazyScreen(() =>
+  import('../collection/collection_play_session_screen').then((m) => m.CollectionPlaySessionScreen),
+);
+const LibraryScreen = lazyScreen(() => import('../library/library_screen').then((m) => m.LibraryScreen));
+const FullScreenLyricsScreen = lazyScreen(() =>
+  import('../lyrics/full_screen_lyrics_screen').then((m) => m.FullScreenLyricsScreen),
+);
+const FullScreenPlayerScreen = lazyScreen(() =>
+  import('../player/full_screen_player_screen').then((m) => m.FullScreenPlayerScreen),
+);
+const PlaylistDetailScreen = lazyScreen(() =>
+  import('../playlist/playlist_detail_screen').then((m) => m.PlaylistDetailScreen),
+);
+const PodcastDetailScreen = lazyScreen(() =>
+  import('../podcast/podcast_detail_screen').then((m) => m.PodcastDetailScreen),
+);
+const RelatedTracksScreen = lazyScreen(() =>
+  import('../related/related_tracks_screen').then((m) => m.RelatedTracksScreen),
+);
+const SearchScreen = lazyScreen(() => import('../search/search_screen').then((m) => m.SearchScreen));
+const TrackDetailScreen = lazyScreen(() =>
+  import('../track/track_detail_screen').then((m) => m.TrackDetailScreen),
+);
+const VideoDetailScreen = lazyScreen(() =>
+  import('../video/video_detail_screen').then((m) => m.VideoDetailScreen),
+);
+
+const LAZY_SCREENS = [
+  AlbumDetailScreen,
+  ArchiveScreen,
+  ArtistDetailScreen,
+  BrowseScreen,
+  CollectionPlaySessionScreen,
+  LibraryScreen,
+  FullScreenLyricsScreen,
+  FullScreenPlayerScreen,
+  PlaylistDetailScreen,
+  PodcastDetailScreen,
+  RelatedTracksScreen,
+  SearchScreen,
+  TrackDetailScreen,
+  VideoDetailScreen,
+];
+
+/** Fetches the code of every screen past home, so that no first visit waits for the network. */
+export function prefetchScreens(): Promise<unknown> {
+  return Promise.allSettled(LAZY_SCREENS.map((screen) => screen.preload()));
+}
 
 /** The name of what the content area shows, on its element, for tests and debugging. */
 export function contentName(content: ShellContent): string {
