@@ -1,4 +1,5 @@
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import type { TvTrack } from '../../data/track_models';
@@ -39,7 +40,13 @@ export function CollectionDetailView(props: CollectionDetailViewProps) {
   return (
     <div
       data-collection-view=""
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        scrollbarWidth: 'none',
+        scrollPaddingBlock: focusBleed(62),
+      }}
     >
       <CollectionHero {...props} />
       <TrackListHeader />

@@ -1,5 +1,6 @@
 import { AudioLines, MoreHorizontal } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
@@ -89,7 +90,18 @@ export function QueuePane({
     );
   }
   return (
-    <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', position: 'relative', paddingRight: 12 }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        overflowY: 'auto',
+        position: 'relative',
+        boxSizing: 'border-box',
+        // A focused row grows from 76 to 88 high and scales: the list leaves it room all round.
+        paddingInline: focusRoomAcross(),
+        ...focusRoomInside(focusBleed(88) + (88 - 76)),
+      }}
+    >
       <h2 style={heading}>Now Playing</h2>
       <NowPlayingRow track={current} playing={playing} />
       <h2 style={{ ...heading, marginTop: 28 }}>Related Tracks</h2>

@@ -1,10 +1,14 @@
 import { Shuffle } from 'lucide-react';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { ellipsis } from '../player/player_view_parts';
 import { TRACK_MUTED } from './track_styles';
+
+// A focused similar card widens from 259 to 281 and grows: the rail leaves it that room at its ends.
+const SIMILAR_ROOM = focusBleed(281) + (281 - 259);
 
 export function SimilarRail({
   tracks,
@@ -46,7 +50,10 @@ export function SimilarRail({
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
-            padding: '8px 10px',
+            // Out into the page's side padding (28), and inside for the rest.
+            ...focusRoomStyle({ x: SIMILAR_ROOM }),
+            marginInline: -Math.min(SIMILAR_ROOM, 28),
+            ...focusRoomInside(8),
           }}
         >
           {tracks.map((t, i) => (
