@@ -1,9 +1,10 @@
 import { BadgeCheck, ChevronLeft, Ellipsis, Heart, Play, Shuffle } from 'lucide-react';
 import { type CSSProperties, useEffect } from 'react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
+import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
@@ -27,8 +28,8 @@ import {
   ArtistDetailTab,
 } from './artist_detail_controller';
 import {
+  ArtistPanel,
   BACKGROUND,
-  cardDeco,
   EmptyNote,
   FocusChip,
   FocusSurface,
@@ -389,6 +390,17 @@ function TabBody({
   }
 }
 
+const NO_RELEASE_LAYOUT: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 20,
+  color: MUTED,
+};
+const LATEST_LAYOUT: CSSProperties = { padding: 20, display: 'flex', gap: 22 };
+const TOP_TRACKS_LAYOUT: CSSProperties = { padding: '14px 20px', display: 'flex', flexDirection: 'column' };
+const TRACK_TILE_LAYOUT: CSSProperties = { padding: 8, display: 'flex', alignItems: 'center', gap: 12 };
+
 function LatestReleaseCard({
   album,
   track,
@@ -401,30 +413,16 @@ function LatestReleaseCard({
   const title = album?.title ?? track?.title ?? '';
   if (title === '') {
     return (
-      <div
-        data-latest-release=""
-        style={{
-          ...cardDeco(),
-          height: 266,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 20,
-          color: MUTED,
-        }}
-      >
+      <ArtistPanel data-latest-release="" height={266} style={NO_RELEASE_LAYOUT}>
         No releases yet
-      </div>
+      </ArtistPanel>
     );
   }
   const cover = mediaUrl(album?.coverPhotoUrl) ?? mediaUrl(track?.coverPhotoUrl);
   return (
     <FocusSurface onActivate={onActivate}>
       {(focused) => (
-        <div
-          data-latest-release=""
-          style={{ ...cardDeco(focused), height: 266, padding: 20, display: 'flex', gap: 22 }}
-        >
+        <ArtistPanel focused={focused} data-latest-release="" height={266} style={LATEST_LAYOUT}>
           <div style={{ position: 'relative', width: 226, height: 226, flexShrink: 0 }}>
             <TvCoverImage url={cover} width={226} height={226} style={{ borderRadius: 16 }} />
             <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
@@ -450,7 +448,7 @@ function LatestReleaseCard({
               <RoundBtn icon={Ellipsis} size={52} onActivate={ignore} />
             </div>
           </div>
-        </div>
+        </ArtistPanel>
       )}
     </FocusSurface>
   );
@@ -469,10 +467,7 @@ function TopTracksCard({
   onPlay: (track: TvTrack) => void;
 }) {
   return (
-    <div
-      data-top-tracks=""
-      style={{ ...cardDeco(), height: 266, padding: '14px 20px', display: 'flex', flexDirection: 'column' }}
-    >
+    <ArtistPanel data-top-tracks="" height={266} style={TOP_TRACKS_LAYOUT}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ fontSize: 24, fontWeight: 700, color: TEXT }}>Top Tracks</div>
         <FocusChip label="See All" onActivate={onSeeAll} />
@@ -486,7 +481,7 @@ function TopTracksCard({
           ))}
         </div>
       )}
-    </div>
+    </ArtistPanel>
   );
 }
 
@@ -586,6 +581,10 @@ function VideoRail({
   );
 }
 
+// The video cards and the cover tiles: no border to see at rest.
+const COVER_RING = tvCardRing('transparent');
+const RELATIVE: CSSProperties = { position: 'relative' };
+
 function VideoCard({
   video,
   artistName,
@@ -616,21 +615,11 @@ function VideoCard({
       style={{ flexShrink: 0 }}
       builder={(focused) => (
         <div data-video-card={video.id} style={{ width: 308 }}>
-          <div
-            style={{
-              position: 'relative',
-              height: thumbHeight,
-              borderRadius: 16,
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-              border: borderCss(TvFocusRing.border(focused, 'transparent')),
-              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-            }}
-          >
+          <TvCardFrame focused={focused} ring={COVER_RING} radius={16} height={thumbHeight} style={RELATIVE}>
             <TvCoverImage url={video.coverPhotoUrl} width="100%" height="100%" />
             <div style={{ ...badge, top: 8, right: 8 }}>HD</div>
             {duration && <div style={{ ...badge, bottom: 8, right: 8 }}>{duration}</div>}
-          </div>
+          </TvCardFrame>
           <div style={{ ...ONE_LINE, fontSize: 18, fontWeight: 600, color: TEXT, marginTop: 8 }}>
             {video.title}
           </div>
@@ -667,17 +656,7 @@ function TracksTabGrid({ tracks }: { tracks: readonly TvTrack[] }) {
         {shown.map((t) => (
           <FocusSurface key={t.id} onActivate={() => void player.playTrack(t, shown)}>
             {(focused) => (
-              <div
-                data-track-tile={t.id}
-                style={{
-                  ...cardDeco(focused),
-                  height: 72,
-                  padding: 8,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                }}
-              >
+              <ArtistPanel focused={focused} data-track-tile={t.id} height={72} style={TRACK_TILE_LAYOUT}>
                 <TvCoverImage
                   url={t.coverPhotoUrl}
                   width={56}
@@ -688,7 +667,7 @@ function TracksTabGrid({ tracks }: { tracks: readonly TvTrack[] }) {
                   <div style={{ ...ONE_LINE, fontSize: 17, fontWeight: 600, color: TEXT }}>{t.title}</div>
                   <div style={{ ...ONE_LINE, fontSize: 14, color: MUTED }}>{t.singerLabel}</div>
                 </div>
-              </div>
+              </ArtistPanel>
             )}
           </FocusSurface>
         ))}
@@ -717,19 +696,9 @@ function CoverTile({
       onActivate={onActivate}
       builder={(focused) => (
         <div data-cover-tile="" style={{ width }}>
-          <div
-            style={{
-              width,
-              height: width,
-              borderRadius: 16,
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-              border: borderCss(TvFocusRing.border(focused, 'transparent')),
-              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-            }}
-          >
+          <TvCardFrame focused={focused} ring={COVER_RING} radius={16} width={width} height={width}>
             <TvCoverImage url={cover} width="100%" height="100%" />
-          </div>
+          </TvCardFrame>
           <div style={{ ...ONE_LINE, fontSize: 18, fontWeight: 600, color: TEXT, marginTop: 8 }}>{title}</div>
           <div style={{ ...ONE_LINE, fontSize: 15, color: MUTED, marginTop: 2 }}>{subtitle}</div>
         </div>

@@ -2,6 +2,7 @@ import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardFrame, type TvCardFrameProps, tvCardRing } from '../../core/media/tv_card_frame';
 import { TV_ACCENT } from '../../toolkit/theme';
 
 // The artist page's controls and its one card look.
@@ -23,15 +24,26 @@ export function lines(count: number): CSSProperties {
   };
 }
 
-/** The look of the overview cards and the track tiles; a focused one has the accent border. */
-export function cardDeco(focused = false): CSSProperties {
-  return {
-    boxSizing: 'border-box',
-    borderRadius: 22,
-    background: 'rgba(241, 248, 250, 0.06)',
-    border: borderCss(TvFocusRing.border(focused, 'rgba(241, 248, 250, 0.1)')),
-    boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-  };
+const PANEL_RING = tvCardRing('rgba(241, 248, 250, 0.1)');
+
+/**
+ * The look of the overview cards and the track tiles; a focused one has the accent ring. It does not
+ * clip, so the glow of a button inside shows whole.
+ */
+export function ArtistPanel({
+  focused = false,
+  ...rest
+}: { focused?: boolean } & Omit<TvCardFrameProps, 'focused' | 'ring' | 'radius'>) {
+  return (
+    <TvCardFrame
+      focused={focused}
+      ring={PANEL_RING}
+      radius={22}
+      fill="rgba(241, 248, 250, 0.06)"
+      clip={false}
+      {...rest}
+    />
+  );
 }
 
 /** A pill of the hero: "Play", "Follow". */

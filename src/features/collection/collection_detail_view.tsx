@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
+import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { TvSearchPillFace } from '../../core/media/tv_page_header';
@@ -310,23 +311,22 @@ function SearchChip({ onActivate }: { onActivate: () => void }) {
   );
 }
 
+const COVER_RING = tvCardRing(IDLE_BORDER);
+const RELATIVE: CSSProperties = { position: 'relative' };
+
 function CoverCard({ coverUrl, onActivate }: { coverUrl?: string | null; onActivate: () => void }) {
   return (
     <TvFocusable
       focusLabel="col-cover"
       onActivate={onActivate}
       builder={(focused) => (
-        <div
-          style={{
-            position: 'relative',
-            width: 300,
-            height: 306,
-            borderRadius: 26,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={COVER_RING}
+          radius={26}
+          width={300}
+          height={306}
+          style={RELATIVE}
         >
           <TvCoverImage url={coverUrl} width="100%" height="100%" />
           <div
@@ -346,7 +346,7 @@ function CoverCard({ coverUrl, onActivate }: { coverUrl?: string | null; onActiv
           >
             <Play size={30} fill="currentColor" />
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );

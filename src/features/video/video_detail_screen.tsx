@@ -15,6 +15,7 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
+import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { TvPageHeader, TvSearchPillFace } from '../../core/media/tv_page_header';
@@ -699,6 +700,9 @@ function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onOpen: (i
   );
 }
 
+const UP_NEXT_RING = tvCardRing(IDLE_BORDER);
+const RELATIVE: CSSProperties = { position: 'relative' };
+
 function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
   const artist = video.artistLabel;
   return (
@@ -709,18 +713,15 @@ function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
       style={{ flexShrink: 0 }}
     >
       {(focused) => (
-        <div
-          style={{
-            position: 'relative',
-            width: focused ? 291 : 274,
-            height: CARD_HEIGHT,
-            borderRadius: 18,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            transition: 'width 160ms ease-out',
-            border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={UP_NEXT_RING}
+          radius={18}
+          width={274}
+          focusedWidth={291}
+          widthMs={160}
+          height={CARD_HEIGHT}
+          style={RELATIVE}
         >
           <TvCoverImage url={video.coverPhotoUrl} width="100%" height="100%" style={FILL} />
           <div
@@ -735,7 +736,7 @@ function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
               {artist !== '' ? artist : 'Video'}
             </div>
           </div>
-        </div>
+        </TvCardFrame>
       )}
     </VideoFocusable>
   );
