@@ -54,8 +54,8 @@ type Length = number | string;
 
 const px = (v: Length | undefined) => (typeof v === 'number' ? `${v}px` : v);
 
-export interface TvCardFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
-  focused: boolean;
+/** What sets a card's box apart: its ring, corners, fill and size. */
+export interface TvCardLook {
   ring: TvCardRing;
   radius: Length;
   /** The box's background (under the border too). */
@@ -69,13 +69,52 @@ export interface TvCardFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   widthMs?: number;
   /** Clips the contents to the rounded box; false where a control inside shows its own glow. */
   clip?: boolean;
+}
+
+const resizes = (look: TvCardLook) => look.focusedWidth !== undefined || look.focusedHeight !== undefined;
+
+/**
+ * The style of a card's box, the same at rest and in focus: `tvCardClass` switches between the two, so
+ * a focus change builds no style objects. For a box that is another element (a picture).
+ */
+export function tvCardStyle(look: TvCardLook, style?: CSSProperties): CSSProperties {
+  const { ring, radius, fill, width, height, focusedWidth, focusedHeight, widthMs, clip = true } = look;
+  const size = resizes(look)
+    ? {
+        '--tv-card-width': px(width),
+        '--tv-card-height': px(height),
+        '--tv-card-focused-width': px(focusedWidth ?? width),
+        '--tv-card-focused-height': px(focusedHeight ?? height),
+      }
+    : { width, height };
+  const values: Record<string, string | number | undefined> = {
+    '--tv-card-rest': ring.rest,
+    '--tv-card-ring': ring.focused,
+    '--tv-card-glow': ring.glow,
+    ...size,
+    borderRadius: radius,
+    background: fill,
+    transition: widthMs === undefined ? undefined : `width ${widthMs}ms ease-out`,
+    overflow: clip ? undefined : 'visible',
+  };
+  // Only what is set, so that the style may be laid over an element's own.
+  const set = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+  return { ...set, ...style } as CSSProperties;
+}
+
+/** The class names of a card's box at rest or in focus, after `extra`. */
+export function tvCardClass(focused: boolean, look: TvCardLook, extra?: string): string {
+  let name = extra === undefined ? 'tv-card-frame' : `${extra} tv-card-frame`;
+  if (resizes(look)) name += ' tv-card-resizes';
+  return focused ? `${name} tv-card-focused` : name;
+}
+
+export interface TvCardFrameProps extends TvCardLook, Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  focused: boolean;
   children?: ReactNode;
 }
 
-/**
- * A card's box: its size, corners and fill, the ring at rest and the accent ring and glow while focused.
- * The focused look is set by attribute and a style rule, so a focus change builds no style objects.
- */
+/** A card's box: its size, corners and fill, the ring at rest and the accent ring and glow while focused. */
 export function TvCardFrame({
   focused,
   ring,
@@ -86,42 +125,20 @@ export function TvCardFrame({
   focusedWidth,
   focusedHeight,
   widthMs,
-  clip = true,
+  clip,
   className,
   style,
   children,
   ...rest
 }: TvCardFrameProps) {
-  const resizes = focusedWidth !== undefined || focusedHeight !== undefined;
-  const frameStyle = useMemo(() => {
-    const size = resizes
-      ? {
-          '--tv-card-width': px(width),
-          '--tv-card-height': px(height),
-          '--tv-card-focused-width': px(focusedWidth ?? width),
-          '--tv-card-focused-height': px(focusedHeight ?? height),
-        }
-      : { width, height };
-    const look: Record<string, string | number | undefined> = {
-      '--tv-card-rest': ring.rest,
-      '--tv-card-ring': ring.focused,
-      '--tv-card-glow': ring.glow,
-      ...size,
-      borderRadius: radius,
-      background: fill,
-      transition: widthMs === undefined ? undefined : `width ${widthMs}ms ease-out`,
-      overflow: clip ? undefined : 'visible',
-    };
-    return { ...look, ...style } as CSSProperties;
-  }, [ring, radius, fill, width, height, focusedWidth, focusedHeight, resizes, widthMs, clip, style]);
+  const look = { ring, radius, fill, width, height, focusedWidth, focusedHeight, widthMs, clip };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is the listed values.
+  const frameStyle = useMemo(
+    () => tvCardStyle(look, style),
+    [ring, radius, fill, width, height, focusedWidth, focusedHeight, widthMs, clip, style],
+  );
   return (
-    <div
-      {...rest}
-      className={className === undefined ? 'tv-card-frame' : `tv-card-frame ${className}`}
-      data-focused={focused ? '' : undefined}
-      data-resizes={resizes ? '' : undefined}
-      style={frameStyle}
-    >
+    <div {...rest} className={tvCardClass(focused, look, className)} style={frameStyle}>
       {children}
     </div>
   );

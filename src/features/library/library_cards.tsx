@@ -6,9 +6,12 @@ import {
   captionTitle,
   TvCardCaption,
   TvCardFrame,
+  type TvCardLook,
+  tvCardClass,
   tvCardRingOf,
+  tvCardStyle,
 } from '../../core/media/tv_card_frame';
-import { TV_COVER_PLACEHOLDER, TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
@@ -38,8 +41,13 @@ const CAPTION_PADDING = '8px 2px 0';
 const ringOf = (blur: number | null) => tvCardRingOf({ width: 2.5, idle: DIM_BORDER, idleWidth: 1.2, blur });
 const CATEGORY_RING = ringOf(18);
 const COVER_RING = ringOf(16);
-const HISTORY_RING = ringOf(null);
-const PLAYLIST_PLACEHOLDER = '#0D1820';
+// The covers are the pictures themselves, framed.
+const PLAYLIST_COVER: TvCardLook = { ring: COVER_RING, radius: 15 };
+const PLAYLIST_COVER_STYLE = tvCardStyle(PLAYLIST_COVER);
+const HISTORY_COVER: TvCardLook = { ring: ringOf(null), radius: 15 };
+const HISTORY_COVER_STYLE = tvCardStyle(HISTORY_COVER);
+const LIKED_COVER: TvCardLook = { ring: COVER_RING, radius: 16 };
+const LIKED_COVER_STYLE = tvCardStyle(LIKED_COVER);
 
 // ---------------------------------------------------------------------------------------------
 // Category card
@@ -168,22 +176,15 @@ export function PlaylistCard({
           style={{ outline: 'none' }}
           builder={(focused) => (
             <div style={{ height: coverHeight + CAPTION_HEIGHT }}>
-              <TvCardFrame
-                focused={focused}
-                ring={COVER_RING}
-                radius={15}
-                fill={PLAYLIST_PLACEHOLDER}
+              <TvCoverImage
+                url={playlist.coverPhotoUrl}
+                fit="cover"
                 width="100%"
                 height={coverHeight}
-              >
-                <TvCoverImage
-                  url={playlist.coverPhotoUrl}
-                  fit="cover"
-                  width="100%"
-                  height="100%"
-                  placeholderColor={PLAYLIST_PLACEHOLDER}
-                />
-              </TvCardFrame>
+                placeholderColor="#0D1820"
+                className={tvCardClass(focused, PLAYLIST_COVER)}
+                style={PLAYLIST_COVER_STYLE}
+              />
               <TvCardCaption
                 title={playlist.name}
                 subtitle={playlistSubtitle(playlist)}
@@ -310,16 +311,14 @@ export function HistoryCard({ track, onOpen }: { track: TvTrack; onOpen: () => v
       builder={(focused) => (
         <div style={{ height: ROW_SLOT_HEIGHT }}>
           <div style={{ position: 'relative', height: FILL_COVER_HEIGHT }}>
-            <TvCardFrame
-              focused={focused}
-              ring={HISTORY_RING}
-              radius={15}
-              fill={TV_COVER_PLACEHOLDER}
+            <TvCoverImage
+              url={track.coverPhotoUrl}
+              fit="cover"
               width="100%"
               height={FILL_COVER_HEIGHT}
-            >
-              <TvCoverImage url={track.coverPhotoUrl} fit="cover" width="100%" height="100%" />
-            </TvCardFrame>
+              className={tvCardClass(focused, HISTORY_COVER)}
+              style={HISTORY_COVER_STYLE}
+            />
             <PlayMark
               focused={focused}
               size={40}
@@ -356,16 +355,14 @@ export function LikedTrackCard({
       builder={(focused) => (
         <div>
           <div style={{ position: 'relative', width: 210, height: 210 }}>
-            <TvCardFrame
-              focused={focused}
-              ring={COVER_RING}
-              radius={16}
-              fill={TV_COVER_PLACEHOLDER}
+            <TvCoverImage
+              url={track.coverPhotoUrl}
+              fit="cover"
               width={210}
               height={210}
-            >
-              <TvCoverImage url={track.coverPhotoUrl} fit="cover" width="100%" height="100%" />
-            </TvCardFrame>
+              className={tvCardClass(focused, LIKED_COVER)}
+              style={LIKED_COVER_STYLE}
+            />
             <TapOnly onTap={onUnlike} style={{ position: 'absolute', top: 10, right: 10 }}>
               <HeartBadge size={36} />
             </TapOnly>
