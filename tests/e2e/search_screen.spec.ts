@@ -83,7 +83,9 @@ test('without a query the page offers trending searches and genres, with focus o
     });
   // The widening is animated: wait for it to end.
   await expect.poll(async () => (await box(trending[0]!)).width).toBe(334 + 18);
-  await expect.poll(async () => (await box(trending[1]!)).left).toBe(334 + 18 + 14);
+  await expect
+    .poll(async () => (await box(trending[1]!)).left - (await box(trending[0]!)).left)
+    .toBe(334 + 18 + 14);
   expect((await box(trending[1]!)).width).toBe(310);
   await expect(page.locator(`[data-focus-label="${trending[0]}"] .search-card-subtitle`)).toHaveText(
     /^(Artist|Playlist|Mood)$/,

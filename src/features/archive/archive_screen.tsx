@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { oneLine, TV_CARD_RING_HIDDEN, TvCardFrame } from '../../core/media/tv_card_frame';
@@ -39,6 +40,10 @@ export interface ArchiveScreenProps {
 }
 
 /** One whole catalogue list in a five-column grid, filtered by the text of its search field. */
+// Room in the grid's list for a focused card's growth and glow (five cards share the width: about 340 by
+// 220).
+const GRID_ROOM = { x: focusBleed(340), y: focusBleed(220) };
+
 export function ArchiveScreen(props: ArchiveScreenProps) {
   const catalog = useProvided(CatalogRepository);
   const archive = usePageController(() => new ArchiveController(catalog, props.kind));
@@ -109,6 +114,8 @@ function ArchiveBody({ archive, onBack, ...open }: ArchiveScreenProps & { archiv
           overflowY: 'auto',
           overflowX: 'hidden',
           scrollbarWidth: 'none',
+          ...focusRoomStyle({ x: GRID_ROOM.x }),
+          ...focusRoomInside(GRID_ROOM.y),
         }}
       >
         <div
@@ -118,8 +125,7 @@ function ArchiveBody({ archive, onBack, ...open }: ArchiveScreenProps & { archiv
             gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
             rowGap: 14,
             columnGap: 16,
-            // Room for the focused card's growth and glow.
-            padding: '14px 12px 32px',
+            paddingBottom: 32,
           }}
         >
           {keyed(visible).map(([key, item], i) => (

@@ -1,6 +1,7 @@
 import { BadgeCheck, ChevronLeft, Ellipsis, Heart, Play, Shuffle } from 'lucide-react';
 import { type CSSProperties, useEffect } from 'react';
 import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
@@ -160,13 +161,24 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
       />
       <div
         data-artist-tab={controller.tab}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          scrollbarWidth: 'none',
+          ...focusRoomStyle({ x: TAB_ROOM.x }),
+          ...focusRoomInside(TAB_ROOM.y),
+        }}
       >
         <TabBody controller={controller} {...callbacks} />
       </div>
     </div>
   );
 }
+
+// Room in the tab's list for its widest and tallest cards (the latest release card, about 760 by 266).
+const TAB_ROOM = { x: focusBleed(760), y: focusBleed(266) };
 
 // The hero ------------------------------------------------------------------------------------
 
@@ -565,7 +577,7 @@ function VideoRail({
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
-        padding: '4px',
+        ...focusRoomStyle({ x: focusBleed(308), y: focusBleed(thumbHeight + 62) }),
       }}
     >
       {videos.map((v) => (

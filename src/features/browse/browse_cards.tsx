@@ -221,6 +221,10 @@ export interface BrowseArtistChipProps {
 }
 
 const CHIP_SIZE = 168;
+const CHIP_NAME_GAP = 12;
+const CHIP_NAME_LINE = 22;
+/** An artist chip's whole height: its disc and two lines of name. */
+export const ARTIST_CHIP_HEIGHT = CHIP_SIZE + CHIP_NAME_GAP + 2 * CHIP_NAME_LINE;
 
 /** A round artist picture with the name under it. */
 export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistChipProps) {
@@ -247,12 +251,12 @@ export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistC
           </TvCardFrame>
           <div
             style={{
-              marginTop: 12,
+              marginTop: CHIP_NAME_GAP,
               textAlign: 'center',
               color: '#F1F8FA',
               fontSize: 18,
               fontWeight: 600,
-              lineHeight: '22px',
+              lineHeight: `${CHIP_NAME_LINE}px`,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -11,6 +11,7 @@ import {
   Video,
 } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvSearchPillFace } from '../../core/media/tv_page_header';
@@ -25,6 +26,7 @@ import { TV_ACCENT } from '../../toolkit/theme';
 import { TvArchiveKind } from '../archive/archive_kind';
 import { Spinner } from '../auth/login_parts';
 import {
+  ARTIST_CHIP_HEIGHT,
   BrowseArtistChip,
   BrowseLatestTrackTile,
   BrowseSectionHeader,
@@ -57,9 +59,13 @@ const RAIL = {
   square: { height: 296.68, gap: 20 },
   wide: { height: 236, gap: 20 },
   trending: { height: 244, gap: 20 },
-  artists: { height: 176, gap: 18 },
+  // The whole chip, its name's two lines included.
+  artists: { height: ARTIST_CHIP_HEIGHT, gap: 18 },
 } as const;
 const TRENDING_SHOWN = 5;
+// Rails and the list leave room around their cards for their growth and glow (the trending card is the
+// widest, a square card with its caption the tallest).
+const RAIL_ROOM = { x: focusBleed(520), y: focusBleed(SQUARE + 58) } as const;
 const LATEST_SHOWN = 9;
 
 /** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
@@ -159,7 +165,9 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown
         overflowX: 'hidden',
         overflowY: 'auto',
         scrollbarWidth: 'none',
-        paddingBottom: 32,
+        ...focusRoomStyle({ x: RAIL_ROOM.x }),
+        ...focusRoomInside(RAIL_ROOM.y),
+        paddingBottom: 32 + RAIL_ROOM.y,
         boxSizing: 'border-box',
       }}
     >
@@ -355,9 +363,6 @@ function BrowseHeader({ onOpenSearch }: { onOpenSearch: () => void }) {
   );
 }
 
-// The rail leaves room around its cards for their growth and glow, and keeps them in line with the heading.
-const RAIL_ROOM = { x: 24, y: 14 } as const;
-
 /** A horizontal rail of cards, moved through in reading order. */
 function HRail({ height, gap, children }: { height: number; gap: number; children: ReactNode }) {
   return (
@@ -369,8 +374,7 @@ function HRail({ height, gap, children }: { height: number; gap: number; childre
           alignItems: 'flex-start',
           gap,
           height,
-          margin: `-${RAIL_ROOM.y}px -${RAIL_ROOM.x}px 0`,
-          padding: `${RAIL_ROOM.y}px ${RAIL_ROOM.x}px`,
+          ...focusRoomStyle(RAIL_ROOM),
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollbarWidth: 'none',

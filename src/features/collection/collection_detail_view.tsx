@@ -1,6 +1,7 @@
 import { Bell, ChevronLeft, Clock, Ellipsis, Heart, Play, Shuffle, User } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomAcross } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
@@ -39,7 +40,8 @@ const IDLE_BORDER = 'rgba(241, 248, 250, 0.14)';
 const BACKGROUND = '#050b0e';
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const ROW_INSET: CSSProperties = { paddingLeft: 38, paddingRight: 22 };
+// Rows span the list: their inset leaves room for a focused row's growth and glow at both ends.
+const ROW_INSET: CSSProperties = { paddingLeft: focusRoomAcross(38), paddingRight: focusRoomAcross(22) };
 
 /** A uniformly random order of a copy of the list. */
 function shuffled<T>(list: readonly T[]): T[] {
@@ -64,7 +66,13 @@ export function CollectionDetailView(props: CollectionDetailViewProps) {
   return (
     <div
       data-collection-view=""
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        scrollbarWidth: 'none',
+        scrollPaddingBlock: focusBleed(62),
+      }}
     >
       <CollectionHero {...props} />
       <TrackListHeader />

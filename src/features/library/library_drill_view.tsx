@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomAcross, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { captionSubtitle, oneLine } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -83,6 +84,11 @@ export function DrillView(props: DrillViewProps) {
   );
 }
 
+// Room for a focused card's growth and glow: a playlist card (220 by about 230), a grid cell (the cells share
+// the width in fives, about 340 wide and 440 high).
+const PLAYLIST_ROOM = { x: focusBleed(240), y: focusBleed(240) };
+const GRID_ROOM = { x: focusBleed(340), y: focusBleed(440) };
+
 function DrillBody(props: DrillViewProps) {
   const { category, controller } = props;
   switch (category) {
@@ -93,11 +99,12 @@ function DrillBody(props: DrillViewProps) {
         <FocusTraversalGroup>
           <div
             data-drill-playlists=""
+            {...focusScrolls}
             style={{
               display: 'flex',
               gap: 24,
               overflowX: 'hidden',
-              padding: '12px 8px',
+              ...focusRoomStyle(PLAYLIST_ROOM),
               alignItems: 'flex-start',
             }}
           >
@@ -202,14 +209,22 @@ function EmptyPane({ message }: { message: string }) {
 
 function Grid({ children }: { children: ReactNode }) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        scrollbarWidth: 'none',
+        boxSizing: 'border-box',
+        ...focusRoomStyle(GRID_ROOM),
+      }}
+    >
       <div
         data-drill-grid=""
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
           gap: 18,
-          padding: 8,
           alignItems: 'start',
         }}
       >
@@ -261,7 +276,8 @@ function LikedList({ controller, onOpenTrack }: DrillViewProps) {
         display: 'flex',
         flexDirection: 'column',
         gap: 10,
-        padding: '6px 8px',
+        ...focusRoomStyle({ y: focusBleed(78) }),
+        paddingInline: focusRoomAcross(),
         boxSizing: 'border-box',
       }}
     >

@@ -12,6 +12,7 @@ import {
 } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
+import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -445,6 +446,9 @@ const CATEGORY_CARDS: readonly CategoryEntry[] = [
   { category: 'following', noun: 'artist', icon: Users, color: 0xf35da3, count: (c) => c.following.length },
 ];
 
+// The widest card is a category card, the tallest a liked track's.
+const OVERVIEW_ROOM = { x: focusBleed(340), y: focusBleed(268) };
+
 // The overview moves only to bring the focused control into view; it does not scroll by wheel or touch.
 function Overview(props: OverviewProps) {
   const { controller, onSelect } = props;
@@ -468,8 +472,8 @@ function Overview(props: OverviewProps) {
         overflowY: 'auto',
         scrollbarWidth: 'none',
         touchAction: 'none',
-        padding: '8px 8px 0',
         boxSizing: 'border-box',
+        ...focusRoomStyle(OVERVIEW_ROOM),
       }}
     >
       <div style={{ display: 'flex', gap: 20, height: 156 }}>

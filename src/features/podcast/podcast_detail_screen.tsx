@@ -1,6 +1,7 @@
 import { Heart, type LucideIcon, Play } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
@@ -159,7 +160,8 @@ function PodcastBody({
                   display: 'flex',
                   flexDirection: 'column',
                   gap: 10,
-                  padding: 4,
+                  ...focusRoomInside(EPISODE_ROOM_Y),
+                  paddingInline: focusRoomAcross(),
                   boxSizing: 'border-box',
                 }}
               >
@@ -304,6 +306,9 @@ function Hero({
     </div>
   );
 }
+
+// An episode row is about 100 high: the list leaves room above and below for its growth and glow.
+const EPISODE_ROOM_Y = focusBleed(100);
 
 function EpisodeRow({
   episode,

@@ -1,5 +1,6 @@
 import { AudioLines, ChevronLeft, Heart, Info, ListPlus, MoreHorizontal } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { CatalogRepository } from '../../data/catalog_repository';
 import type { TvTrack } from '../../data/track_models';
@@ -355,7 +356,18 @@ function QueuePane({
     );
   }
   return (
-    <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', position: 'relative', paddingRight: 12 }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        overflowY: 'auto',
+        position: 'relative',
+        boxSizing: 'border-box',
+        // A focused row grows from 76 to 88 high and scales: the list leaves it room all round.
+        paddingInline: focusRoomAcross(),
+        ...focusRoomInside(focusBleed(88) + (88 - 76)),
+      }}
+    >
       <h2 style={heading}>Now Playing</h2>
       <NowPlayingRow track={current} playing={playing} />
       <h2 style={{ ...heading, marginTop: 28 }}>Related Tracks</h2>

@@ -1,6 +1,7 @@
 import { Search, SearchX, WifiOff, X } from 'lucide-react';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -216,6 +217,19 @@ const FIELD_KEYS = okKeys(Keys.select, Keys.enter, Keys.gameButtonA);
 const CLEAR_KEYS = okKeys(Keys.select, Keys.enter);
 
 /** Shows the query and opens the keyboard; no system text input is attached to it. */
+// Room for a focused card's growth and glow: the widest card is a trending card (334 by 178), a result row
+// is at most 1100 wide and 90 high.
+// A focused landscape card also widens by 18.
+const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(178) };
+const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
+const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
+const TABS_ROOM_STYLE = {
+  ...focusRoomStyle({ x: focusBleed(200), y: focusBleed(48) }),
+  marginTop: 14,
+  marginBottom: 6,
+};
+const ROWS_ROOM_STYLE = { ...focusRoomStyle({ x: focusBleed(1100) }), ...focusRoomInside(focusBleed(90)) };
+
 function SearchField({
   text,
   autofocus,
@@ -327,10 +341,10 @@ function BrowseBody({
     );
   }
   return (
-    <div className="search-scroll" data-search-state="browse">
+    <div className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
       <SectionTitle text="Trending Searched" />
       <FocusTraversalGroup>
-        <div className="search-rail" data-search-rail="trending">
+        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="trending">
           {search.trending.map((s, i) => (
             <SearchLandscapeCard
               key={s.id}
@@ -346,7 +360,7 @@ function BrowseBody({
       </FocusTraversalGroup>
       <SectionTitle text="Browse by Genre" />
       <FocusTraversalGroup>
-        <div className="search-rail" data-search-rail="genres">
+        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="genres">
           {search.genres.map((s) => (
             <SearchGenreCard key={s.id} suggest={s} onSelect={onSuggest} />
           ))}
@@ -356,7 +370,7 @@ function BrowseBody({
         <>
           <SectionTitle text="Recent Searches" />
           <FocusTraversalGroup>
-            <div className="search-rail" data-search-rail="recent">
+            <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="recent">
               {search.recent.map((s) => (
                 <SearchLandscapeCard
                   key={s.id}
@@ -444,7 +458,7 @@ function ResultsBody({ search, actions }: { search: TvSearchController; actions:
       </div>
       {search.searchError !== null && <div className="search-results-error">{search.searchError}</div>}
       <FocusTraversalGroup>
-        <div className="search-tabs">
+        <div className="search-tabs" style={TABS_ROOM_STYLE}>
           {tabs.map((tab) => (
             <ResultTabChip
               key={tab}
@@ -468,7 +482,7 @@ function ResultsBody({ search, actions }: { search: TvSearchController; actions:
 
 const ResultRows = memo(function ResultRows({ rows, actions }: { rows: SearchRowModel[]; actions: Actions }) {
   return (
-    <div className="search-rows" data-search-rows="">
+    <div className="search-rows" data-search-rows="" style={ROWS_ROOM_STYLE}>
       {rows.map((row, i) => (
         <SearchResultRow
           key={row.id}

@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { borderCss, boxShadowCss } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE, SeparatedParts } from '../../core/media/separated_line';
@@ -523,6 +524,9 @@ function ArtistCard({
 
 // The similar rail ----------------------------------------------------------------------------
 
+// A focused similar card widens from 259 to 281 and grows: the rail leaves it that room at its ends.
+const SIMILAR_ROOM = focusBleed(281) + (281 - 259);
+
 function SimilarRail({
   tracks,
   onOpenTrack,
@@ -563,7 +567,10 @@ function SimilarRail({
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
-            padding: '8px 10px',
+            // Out into the page's side padding (28), and inside for the rest.
+            ...focusRoomStyle({ x: SIMILAR_ROOM }),
+            marginInline: -Math.min(SIMILAR_ROOM, 28),
+            ...focusRoomInside(8),
           }}
         >
           {tracks.map((t, i) => (

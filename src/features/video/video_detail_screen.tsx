@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvSeekBar } from '../../core/focus/tv_seek_bar';
 import { mediaUrl } from '../../core/media/media_url';
@@ -668,6 +669,9 @@ function VolumeTrack({ volume, onChange }: { volume: number; onChange: (fraction
 
 // Up next -------------------------------------------------------------------------------------
 
+// A focused card widens from 274 to 291 and grows: the rail leaves it that room.
+const UP_NEXT_ROOM = { x: focusBleed(291) + (291 - 274), y: focusBleed(CARD_HEIGHT) };
+
 function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onOpen: (id: number) => void }) {
   return (
     <div
@@ -686,8 +690,7 @@ function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onOpen: (i
               overflowX: 'auto',
               overflowY: 'hidden',
               scrollbarWidth: 'none',
-              padding: '6px 8px',
-              margin: '0 -8px',
+              ...focusRoomStyle(UP_NEXT_ROOM),
             }}
           >
             {videos.map((v) => (

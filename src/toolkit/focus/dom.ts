@@ -18,6 +18,16 @@ function scrolls(overflow: string): boolean {
   return overflow === 'auto' || overflow === 'scroll';
 }
 
+/**
+ * Marks a container that the user cannot scroll (its overflow is hidden) but that moves to bring the
+ * focused control into view.
+ */
+export const FOCUS_SCROLL_ATTRIBUTE = 'data-focus-scroll';
+
+function scrollsFor(element: Element, overflow: string): boolean {
+  return scrolls(overflow) || (overflow === 'hidden' && element.hasAttribute(FOCUS_SCROLL_ATTRIBUTE));
+}
+
 /** The scale of an element's own pixels to screen pixels (a scaled stage makes them differ). */
 function scaleOf(element: HTMLElement, box: DOMRect): [number, number] {
   const sx = element.offsetWidth > 0 ? box.width / element.offsetWidth : 1;
@@ -32,52 +42,80 @@ function nearestDelta(t0: number, t1: number, v0: number, v1: number): number {
   return 0;
 }
 
+const px = (value: string) => Number.parseFloat(value) || 0;
+
+interface Scroller {
+  element: HTMLElement;
+  x: boolean;
+  y: boolean;
+  /** The view, less the scroller's scroll padding, in screen pixels. */
+  view: { left: number; top: number; right: number; bottom: number };
+  scale: [number, number];
+  left: number;
+  top: number;
+  maxLeft: number;
+  maxTop: number;
+}
+
 /**
  * Brings `element` into view in every scrolling ancestor at once, innermost first, by the least scroll
- * and without animation. Honours the element's `scroll-margin`.
+ * and without animation. Honours the element's `scroll-margin` and each scroller's `scroll-padding`
+ * (the room a focused control's growth and ring need). All measuring happens before the first scroll,
+ * so a key press costs one layout.
  */
 export function scrollIntoViewNearest(element: HTMLElement): void {
   const style = getComputedStyle(element);
-  const margin = {
-    top: Number.parseFloat(style.scrollMarginTop) || 0,
-    right: Number.parseFloat(style.scrollMarginRight) || 0,
-    bottom: Number.parseFloat(style.scrollMarginBottom) || 0,
-    left: Number.parseFloat(style.scrollMarginLeft) || 0,
-  };
   const target = element.getBoundingClientRect();
-  let t = { left: target.left, top: target.top, right: target.right, bottom: target.bottom };
+  const scrollers: Scroller[] = [];
   const stop = element.ownerDocument.body;
   for (let p = element.parentElement; p && p !== stop; p = p.parentElement) {
     const ps = getComputedStyle(p);
-    const canX = scrolls(ps.overflowX) && p.scrollWidth > p.clientWidth;
-    const canY = scrolls(ps.overflowY) && p.scrollHeight > p.clientHeight;
-    if (!canX && !canY) continue;
+    const x = scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth;
+    const y = scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight;
+    if (!x && !y) continue;
     const box = p.getBoundingClientRect();
-    const [sx, sy] = scaleOf(p, box);
-    const viewLeft = box.left + p.clientLeft * sx;
-    const viewTop = box.top + p.clientTop * sy;
-    const viewRight = viewLeft + p.clientWidth * sx;
-    const viewBottom = viewTop + p.clientHeight * sy;
-    let movedX = 0;
-    let movedY = 0;
-    if (canX) {
-      const d = nearestDelta(t.left - margin.left * sx, t.right + margin.right * sx, viewLeft, viewRight);
-      if (d !== 0) {
-        const before = p.scrollLeft;
-        p.scrollLeft = before + d / sx;
-        movedX = (p.scrollLeft - before) * sx;
-      }
-    }
-    if (canY) {
-      const d = nearestDelta(t.top - margin.top * sy, t.bottom + margin.bottom * sy, viewTop, viewBottom);
-      if (d !== 0) {
-        const before = p.scrollTop;
-        p.scrollTop = before + d / sy;
-        movedY = (p.scrollTop - before) * sy;
-      }
-    }
+    const scale = scaleOf(p, box);
+    const [sx, sy] = scale;
+    const left = box.left + p.clientLeft * sx;
+    const top = box.top + p.clientTop * sy;
+    scrollers.push({
+      element: p,
+      x,
+      y,
+      view: {
+        left: left + px(ps.scrollPaddingLeft) * sx,
+        top: top + px(ps.scrollPaddingTop) * sy,
+        right: left + (p.clientWidth - px(ps.scrollPaddingRight)) * sx,
+        bottom: top + (p.clientHeight - px(ps.scrollPaddingBottom)) * sy,
+      },
+      scale,
+      left: p.scrollLeft,
+      top: p.scrollTop,
+      maxLeft: p.scrollWidth - p.clientWidth,
+      maxTop: p.scrollHeight - p.clientHeight,
+    });
+  }
+  let t = {
+    left: target.left - px(style.scrollMarginLeft),
+    top: target.top - px(style.scrollMarginTop),
+    right: target.right + px(style.scrollMarginRight),
+    bottom: target.bottom + px(style.scrollMarginBottom),
+  };
+  for (const s of scrollers) {
+    const [sx, sy] = s.scale;
+    let left = s.left;
+    let top = s.top;
+    if (s.x) left = clamp(left + nearestDelta(t.left, t.right, s.view.left, s.view.right) / sx, s.maxLeft);
+    if (s.y) top = clamp(top + nearestDelta(t.top, t.bottom, s.view.top, s.view.bottom) / sy, s.maxTop);
+    const movedX = (left - s.left) * sx;
+    const movedY = (top - s.top) * sy;
+    if (movedX !== 0 || movedY !== 0) s.element.scrollTo({ left, top, behavior: 'instant' });
     t = { left: t.left - movedX, right: t.right - movedX, top: t.top - movedY, bottom: t.bottom - movedY };
   }
+}
+
+function clamp(value: number, max: number): number {
+  return Math.max(0, Math.min(max, value));
 }
 
 /** The nearest ancestor of `element` (itself included) that scrolls along the direction's axis. */
@@ -93,4 +131,26 @@ export function scrollableAncestor(element: HTMLElement, direction: Direction): 
       return p;
   }
   return null;
+}
+
+/**
+ * The boxes, in screen pixels, of the ancestors of `element` that clip it (overflow other than visible,
+ * with content beyond their box) and do not contain `from`: the containers a move from `from` would have to scroll into. `cache` keeps
+ * each container's box for the rest of one move.
+ */
+export function clipsOutside(element: Element, from: Element, cache: Map<Element, Rect | null>): Rect[] {
+  const out: Rect[] = [];
+  for (let p = element.parentElement; p && !p.contains(from); p = p.parentElement) {
+    let box = cache.get(p);
+    if (box === undefined) {
+      // Only containers whose content overflows them: a rail or a list, not a box that merely clips.
+      const overflows = p.scrollWidth > p.clientWidth + 1 || p.scrollHeight > p.clientHeight + 1;
+      const ps = overflows ? getComputedStyle(p) : null;
+      box =
+        ps && (ps.overflowX !== 'visible' || ps.overflowY !== 'visible') ? p.getBoundingClientRect() : null;
+      cache.set(p, box);
+    }
+    if (box) out.push(box);
+  }
+  return out;
 }

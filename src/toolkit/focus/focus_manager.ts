@@ -7,9 +7,9 @@ import {
   PreviousFocusIntent,
   ScrollIntent,
 } from '../keys/intents';
-import { isTextField, rectOf, scrollableAncestor, scrollIntoViewNearest } from './dom';
+import { clipsOutside, isTextField, rectOf, scrollableAncestor, scrollIntoViewNearest } from './dom';
 import { FocusNode, type FocusOwner, FocusScopeNode, focusNodeOfElement } from './focus_node';
-import { type Direction, firstInDirection, pickInDirection, type Rect } from './geometry';
+import { type Direction, firstInDirection, pickInDirection, type Rect, shownPart } from './geometry';
 
 export type PrimaryFocusListener = () => void;
 
@@ -97,9 +97,13 @@ export class FocusManager implements FocusOwner {
     if (inside.length > 0) {
       target = inside[firstInDirection(inside.map(rectOrEmpty), direction)];
     } else {
-      const from = rectOf(this.elementOf(primary));
-      if (!from) return false;
-      target = all[pickInDirection(from, all.map(rectOrEmpty), direction)];
+      const fromElement = this.elementOf(primary);
+      const from = rectOf(fromElement);
+      if (!fromElement || !from) return false;
+      // Candidates in a rail or list the move does not start in count by the part of them that shows.
+      const clips = new Map<Element, Rect | null>();
+      const rects = all.map((n) => shownPart(rectOrEmpty(n), clipsOutside(n.element!, fromElement, clips)));
+      target = all[pickInDirection(from, rects, direction)];
     }
     return target ? this._requestFocus(target) : false;
   }

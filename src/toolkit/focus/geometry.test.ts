@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Direction, firstInDirection, pickInDirection, type Rect } from './geometry';
+import { type Direction, firstInDirection, pickInDirection, type Rect, shownPart } from './geometry';
 
 const r = (left: number, top: number, w = 100, h = 100): Rect => ({
   left,
@@ -91,10 +91,54 @@ describe('pickInDirection', () => {
     expect(pickInDirection(from, [seeAll, below], 'down')).toBe(1);
   });
 
-  it('goes from a wide control to the candidate under its centre', () => {
+  it('goes from a wide control to the candidate that starts where it starts, else the one under its middle', () => {
     const hero = r(0, 0, 1000, 300);
     const cards = [r(0, 400, 180, 200), r(200, 400, 180, 200), r(400, 400, 180, 200), r(600, 400, 180, 200)];
-    expect(pickInDirection(hero, cards, 'down')).toBe(2);
+    expect(pickInDirection(hero, cards, 'down')).toBe(0);
+    // A search field over a row of tab chips at its left, and a result row under them: both reach the
+    // first chip, not the one nearest their middle.
+    const field = r(0, 0, 1800, 70);
+    const chips = [r(0, 160, 150, 50), r(160, 160, 170, 50), r(340, 160, 170, 50), r(520, 160, 170, 50)];
+    const row = r(0, 260, 1800, 90);
+    expect(pickInDirection(field, chips, 'down')).toBe(0);
+    expect(pickInDirection(row, chips, 'up')).toBe(0);
+    // A seek bar under transport buttons in the middle: Up goes to the middle one.
+    const seek = r(300, 500, 1330, 47);
+    const transport = [r(640, 400, 90, 90), r(780, 400, 90, 90), r(920, 400, 90, 90), r(1060, 400, 90, 90)];
+    expect(pickInDirection(seek, transport, 'up')).toBe(2);
+  });
+
+  it('moves sideways only to what lies more along the move than across it', () => {
+    // Track page: Play at the left of the pills, similar cards in a rail far below and to the left.
+    const play = r(420, 300, 160, 58);
+    const similar = r(70, 700, 259, 200);
+    expect(pickInDirection(play, [similar], 'left')).toBe(-1);
+    // Full player: the cast button in the header, the wide seek bar far below and to its left.
+    const cast = r(1500, 30, 60, 60);
+    const seekBar = r(300, 834, 1100, 47);
+    expect(pickInDirection(cast, [seekBar], 'left')).toBe(-1);
+    // A step to the next row's end of a grid stays possible when it is near.
+    const cell = r(300, 0, 100, 100);
+    expect(pickInDirection(cell, [r(150, 110, 100, 40)], 'left')).toBe(0);
+  });
+
+  it('counts a candidate in another scroller by the part of it that shows', () => {
+    // Browse: the header's search pill above the list; a "See All" scrolled out above the list's view,
+    // and the first card showing in it. Up from the pill finds nothing; Down goes to the card.
+    const pill = r(1200, 40, 500, 60);
+    const list = r(0, 160, 1800, 900);
+    const hiddenSeeAll = shownPart(r(1600, 60, 120, 40), [list]);
+    const card = shownPart(r(1200, 200, 230, 290), [list]);
+    expect(hiddenSeeAll).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
+    expect(pickInDirection(pill, [hiddenSeeAll, card], 'up')).toBe(-1);
+    expect(pickInDirection(pill, [hiddenSeeAll, card], 'down')).toBe(1);
+    // A card half out of its rail counts by its shown half.
+    expect(shownPart(r(-100, 200, 200, 100), [r(0, 0, 1000, 1000)])).toEqual({
+      left: 0,
+      top: 200,
+      right: 100,
+      bottom: 300,
+    });
   });
 
   it('passes over candidates that overlap the start or have no box, and keeps order on ties', () => {

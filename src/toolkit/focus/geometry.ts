@@ -44,17 +44,27 @@ function crossGap(from: Rect, to: Rect, dir: Direction): number {
   return 0;
 }
 
-function crossCentreDistance(from: Rect, to: Rect, dir: Direction): number {
-  return isVertical(dir)
-    ? Math.abs((from.left + from.right) / 2 - (to.left + to.right) / 2)
-    : Math.abs((from.top + from.bottom) / 2 - (to.top + to.bottom) / 2);
+/**
+ * How far apart the two are across the move: the distance of their centres; from a control at least
+ * twice as wide (or high) as the candidate, the nearer of that and the distance of their starting edges
+ * (left, or top), so a wide field or row leads to the narrow control that starts where it starts, as
+ * reading does, or else to the one under its middle.
+ */
+function crossAlignment(from: Rect, to: Rect, dir: Direction): number {
+  const [a0, a1, b0, b1] = isVertical(dir)
+    ? [from.left, from.right, to.left, to.right]
+    : [from.top, from.bottom, to.top, to.bottom];
+  const centres = Math.abs((a0 + a1) / 2 - (b0 + b1) / 2);
+  return a1 - a0 >= 2 * (b1 - b0) ? Math.min(centres, Math.abs(a0 - b0)) : centres;
 }
 
 /**
  * The candidate a move from `from` in `dir` goes to, as an index into `candidates`, or -1 at the edge.
  * Only candidates wholly beyond the leading edge count. Those sharing the band of `from` across the move
- * win (nearest first, then the one best centred); without any, the one whose closest edges are nearest
- * (distance along plus across). Ties keep the candidates' order, which is the traversal order.
+ * win (nearest first, then the one best lined up); without any, the one whose closest edges are nearest
+ * (distance along plus across). A sideways move takes a candidate below its band only when that lies
+ * more along the move than across it: Left never drops to a far row below (it may climb to a header).
+ * Ties keep the candidates' order, which is the traversal order.
  */
 export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Direction): number {
   let best = -1;
@@ -65,8 +75,9 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
     const gap = mainGap(from, c, dir);
     if (gap < -TOLERANCE) continue;
     const cross = crossGap(from, c, dir);
+    if (!isVertical(dir) && dropsBelow(from, c) && cross > Math.max(gap, 0)) continue;
     const key: [number, number, number, number] =
-      cross === 0 ? [0, gap, crossCentreDistance(from, c, dir), 0] : [1, gap + cross, cross, 0];
+      cross === 0 ? [0, gap, crossAlignment(from, c, dir), 0] : [1, gap + cross, cross, 0];
     if (bestKey === null || lexLess(key, bestKey)) {
       best = i;
       bestKey = key;
@@ -74,6 +85,31 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
   }
   return best;
 }
+
+/** A candidate wholly below `from`, out of its band. */
+function dropsBelow(from: Rect, to: Rect): boolean {
+  return to.top >= from.bottom - TOLERANCE;
+}
+
+/**
+ * The part of `rect` that shows through `clips` (the boxes of the containers that clip it), or an empty
+ * box when none of it shows. A control scrolled out of a rail or list that the move does not start in is
+ * no neighbour: moving to it would scroll it in from where the eye does not expect it.
+ */
+export function shownPart(rect: Rect, clips: readonly Rect[]): Rect {
+  let r = rect;
+  for (const c of clips) {
+    r = {
+      left: Math.max(r.left, c.left),
+      top: Math.max(r.top, c.top),
+      right: Math.min(r.right, c.right),
+      bottom: Math.min(r.bottom, c.bottom),
+    };
+  }
+  return r.right - r.left <= 0 || r.bottom - r.top <= 0 ? NO_RECT : r;
+}
+
+const NO_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 function lexLess(a: readonly number[], b: readonly number[]): boolean {
   for (let i = 0; i < a.length; i++) {
