@@ -4,27 +4,14 @@ import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCardFrame, type TvCardFrameProps, tvCardRing } from '../../core/media/tv_card_frame';
 import { TV_ACCENT } from '../../toolkit/theme';
+import { BACKGROUND, IDLE_BORDER, MUTED, SURFACE, TEXT } from './artist_styles';
 
-// The artist page's controls and its one card look.
-
-export const TEXT = '#f1f8fa';
-export const MUTED = 'rgba(241, 248, 250, 0.62)';
-export const BACKGROUND = '#050b0e';
-const SURFACE = 'rgba(241, 248, 250, 0.08)';
-const IDLE_BORDER = 'rgba(241, 248, 250, 0.14)';
-
-export const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-export function lines(count: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: count,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  };
-}
+// The artist page's controls, and its one card look.
 
 const PANEL_RING = tvCardRing('rgba(241, 248, 250, 0.1)');
+/** The ring of the video cards and the cover tiles: no border to see at rest. */
+export const COVER_RING = tvCardRing('transparent');
+export const RELATIVE: CSSProperties = { position: 'relative' };
 
 /**
  * The look of the overview cards and the track tiles; a focused one has the accent ring. It does not
