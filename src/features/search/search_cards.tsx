@@ -25,7 +25,8 @@ export function suggestSubtitle(suggest: TvSearchSuggest): string {
 const RING = tvCardRing('rgba(241, 248, 250, 0.10)');
 const FOCUS_GROWTH = 18;
 const WIDEN_MS = 160;
-const CARD_FILL = '#1c2835';
+// The suggestion cards' box; a landscape card also widens while focused.
+const CARD = { ring: RING, radius: 18, fill: '#1c2835', className: 'search-card' } as const;
 
 /** The picture under a card's texts, shaded towards the bottom; a placeholder colour where none loads. */
 function CardPicture({ url }: { url: string | null }) {
@@ -62,14 +63,11 @@ export function SearchLandscapeCard({
       builder={(focused) => (
         <TvCardFrame
           focused={focused}
-          ring={RING}
-          radius={18}
-          fill={CARD_FILL}
+          {...CARD}
           width={width}
           focusedWidth={width + FOCUS_GROWTH}
           widthMs={WIDEN_MS}
           height={height}
-          className="search-card"
           data-search-card="landscape"
         >
           <CardPicture url={suggest.imageUrl} />
@@ -108,12 +106,9 @@ export function SearchGenreCard({
       builder={(focused) => (
         <TvCardFrame
           focused={focused}
-          ring={RING}
-          radius={18}
-          fill={CARD_FILL}
+          {...CARD}
           width={GENRE_CARD_WIDTH}
           height={GENRE_CARD_HEIGHT}
-          className="search-card"
           data-search-card="genre"
         >
           <CardPicture url={suggest.imageUrl} />
