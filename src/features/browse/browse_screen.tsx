@@ -11,32 +11,23 @@ import {
   Video,
 } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
-import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
-import { TvSearchPillFace } from '../../core/media/tv_page_header';
 import type { TvTrack } from '../../data/track_models';
 import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
-import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { afterNextFrame, useAfterFirstFrame } from '../../toolkit/frame';
-import { Keys } from '../../toolkit/keys/key_event';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { TvArchiveKind } from '../archive/archive_kind';
 import { Spinner } from '../auth/login_parts';
-import {
-  ARTIST_CHIP_HEIGHT,
-  BrowseArtistChip,
-  BrowseLatestTrackTile,
-  BrowseSectionHeader,
-  BrowseTrendingCard,
-} from './browse_cards';
+import { BrowseArtistChip, BrowseSectionHeader, BrowseTrendingCard } from './browse_cards';
 import { BrowseController } from './browse_controller';
 import { BrowseCoverCard } from './browse_cover_card';
-import { BrowseFocus } from './browse_focus';
-import { formatDuration } from './browse_formats';
+import { BrowseHeader } from './browse_header';
 import { keyed } from './browse_keys';
+import { HRail, LatestTracksGrid, RAIL, RAIL_ROOM, SQUARE, WIDE } from './browse_rails';
 
 export interface BrowseScreenProps {
   onOpenSearch: () => void;
@@ -50,22 +41,7 @@ export interface BrowseScreenProps {
   onOpenPodcast: (id: number) => void;
 }
 
-const SEARCH_KEYS = [Keys.select, Keys.enter] as const;
-
-// Rail sizes: the picture heights of the cover cards, and each rail's height and gap.
-const SQUARE = 230.68;
-const WIDE = { width: 300, height: 170 } as const;
-const RAIL = {
-  square: { height: 296.68, gap: 20 },
-  wide: { height: 236, gap: 20 },
-  trending: { height: 244, gap: 20 },
-  // The whole chip, its name's two lines included.
-  artists: { height: ARTIST_CHIP_HEIGHT, gap: 18 },
-} as const;
 const TRENDING_SHOWN = 5;
-// Rails and the list leave room around their cards for their growth and glow (the trending card is the
-// widest, a square card with its caption the tallest).
-const RAIL_ROOM = { x: focusBleed(520), y: focusBleed(SQUARE + 58) } as const;
 const LATEST_SHOWN = 9;
 
 /** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
@@ -328,102 +304,3 @@ const centred = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-
-/** The page title and the search pill, which opens the search section. */
-function BrowseHeader({ onOpenSearch }: { onOpenSearch: () => void }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 32, margin: '20px 0 24px' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 48, fontWeight: 700, lineHeight: 1.15 }}>Browse</div>
-        <div style={{ fontSize: 22, color: 'rgba(241, 248, 250, 0.62)', marginTop: 4 }}>
-          Explore music, podcasts, videos and more
-        </div>
-      </div>
-      <BrowseFocus label="browse-search" keys={SEARCH_KEYS} onSelect={onOpenSearch} tapFocuses={false}>
-        {(focused) => (
-          <TvSearchPillFace
-            focused={focused}
-            hint="Search for tracks, artists, podcasts, videos..."
-            iconSize={24}
-            style={{
-              width: 560,
-              height: 64,
-              gap: 14,
-              padding: '0 26px',
-              borderRadius: 32,
-              background: focused ? 'rgba(18, 229, 236, 0.1)' : 'rgba(241, 248, 250, 0.06)',
-              border: `2px solid ${focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.12)'}`,
-              color: focused ? '#F1F8FA' : 'rgba(241, 248, 250, 0.62)',
-              fontSize: 20,
-            }}
-          />
-        )}
-      </BrowseFocus>
-    </div>
-  );
-}
-
-/** A horizontal rail of cards, moved through in reading order. */
-function HRail({ height, gap, children }: { height: number; gap: number; children: ReactNode }) {
-  return (
-    <FocusTraversalGroup>
-      <div
-        data-browse-rail=""
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap,
-          height,
-          ...focusRoomStyle(RAIL_ROOM),
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {children}
-      </div>
-    </FocusTraversalGroup>
-  );
-}
-
-/** Deals the tracks into three columns, so that rows read 1, 2, 3, then 4, 5, 6, and so on. */
-export function dealIntoColumns<T>(items: readonly T[], columns = 3): T[][] {
-  const out: T[][] = Array.from({ length: columns }, () => []);
-  items.forEach((item, i) => {
-    out[i % columns]!.push(item);
-  });
-  return out;
-}
-
-function LatestTracksGrid({
-  tracks,
-  onSelect,
-}: {
-  tracks: readonly TvTrack[];
-  onSelect: (track: TvTrack, tracks: readonly TvTrack[]) => void;
-}) {
-  return (
-    <div data-latest-grid="" style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-      {dealIntoColumns(tracks).map((column, c) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the three columns are fixed places.
-          key={c}
-          data-latest-column={c}
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}
-        >
-          {keyed(column).map(([key, t]) => (
-            <BrowseLatestTrackTile
-              key={key}
-              id={`lt-${t.id}`}
-              title={t.title}
-              subtitle={t.artistLabel}
-              imageUrl={mediaUrl(t.coverPhotoUrl)}
-              durationText={formatDuration(t.durationSeconds)}
-              onSelect={() => onSelect(t, tracks)}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
