@@ -11,23 +11,20 @@ import {
   SkipForward,
   X,
 } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { TvFocusable } from '../../core/focus/tv_focusable';
-import { TvSeekBar } from '../../core/focus/tv_seek_bar';
+import { useEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { LibraryRepository } from '../../data/library_repository';
 import { VideoView } from '../../platform/video_view';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
-import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { formatPlayerTime } from '../player/player_time';
 import { RepeatModeIcon } from '../player/repeat_mode_icon';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import { showTvTrackMoreSheet } from './tv_media_sheets';
+import { FocusIcon, PlayPauseButton } from './tv_mini_player_buttons';
+import { ART, MiniPlayerFrame } from './tv_mini_player_frame';
 
 export interface TvMiniPlayerProps {
   mode: 'audio' | 'video';
@@ -39,171 +36,6 @@ export interface TvMiniPlayerProps {
   onOpenTrack: (id: number) => void;
   onOpenArtist: (id: number) => void;
   onReopenVideo: () => void;
-}
-
-const ART = 83;
-const TEXT: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  cursor: 'pointer',
-};
-
-/** A round icon button ("mini-icon"), or a square toggle ("mini-toggle") that is filled while active. */
-function FocusIcon({
-  icon,
-  onActivate,
-  active = false,
-  title,
-  toggle = false,
-}: {
-  icon: (color: string) => ReactNode;
-  onActivate: () => void;
-  active?: boolean;
-  title: string;
-  toggle?: boolean;
-}) {
-  return (
-    <TvFocusable
-      focusLabel={toggle ? 'mini-toggle' : 'mini-icon'}
-      onActivate={onActivate}
-      builder={(focused) => (
-        <div
-          title={title}
-          role="img"
-          aria-label={title}
-          data-active={active ? '' : undefined}
-          style={{
-            width: 52,
-            height: 52,
-            borderRadius: toggle ? 14 : '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-            background: toggle
-              ? active || focused
-                ? 'rgba(255,255,255,0.12)'
-                : 'transparent'
-              : focused
-                ? 'rgba(18,229,236,0.12)'
-                : 'transparent',
-          }}
-        >
-          {icon(active || (focused && !toggle) ? TV_ACCENT : '#C9D6E2')}
-        </div>
-      )}
-    />
-  );
-}
-
-function PlayPauseButton({ playing, onActivate }: { playing: boolean; onActivate: () => void }) {
-  return (
-    <TvFocusable
-      focusLabel="mini-play"
-      onActivate={onActivate}
-      builder={(focused) => (
-        <div
-          role="img"
-          aria-label={playing ? 'Pause' : 'Play'}
-          style={{
-            width: 64,
-            height: 64,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: TV_ACCENT,
-            border: `3px solid ${focused ? '#FFFFFF' : TV_ACCENT}`,
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
-        >
-          {playing ? (
-            <Pause size={30} color="#04262A" fill="#04262A" />
-          ) : (
-            <Play size={30} color="#04262A" fill="#04262A" />
-          )}
-        </div>
-      )}
-    />
-  );
-}
-
-function Frame({
-  art,
-  title,
-  subtitle,
-  onTitle,
-  onSubtitle,
-  centre,
-  position,
-  remaining,
-  progress,
-  onSeek,
-  trailing,
-}: {
-  art: ReactNode;
-  title: string;
-  subtitle: string;
-  onTitle: () => void;
-  onSubtitle: () => void;
-  centre: ReactNode;
-  position: number;
-  remaining: number;
-  progress: number;
-  onSeek: (fraction: number) => void;
-  trailing: ReactNode;
-}) {
-  return (
-    <div
-      data-screen="mini-player"
-      style={{
-        height: '100%',
-        borderRadius: 26,
-        background: 'rgba(14, 27, 40, 0.96)',
-        border: '1px solid rgba(255,255,255,0.08)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 22,
-        padding: '0 22px 0 16px',
-        boxSizing: 'border-box',
-        color: '#E8F1F8',
-      }}
-    >
-      {art}
-      <div style={{ width: 300, minWidth: 0 }}>
-        <div style={{ ...TEXT, fontSize: 24, fontWeight: 700 }} onClick={onTitle} data-mini-title="">
-          {title}
-        </div>
-        <div style={{ ...TEXT, fontSize: 18, color: '#9FB1C2' }} onClick={onSubtitle}>
-          {subtitle}
-        </div>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 4,
-          minWidth: 0,
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 14 }}>
-          {centre}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 14, fontSize: 16, color: '#9FB1C2' }}>
-          <span data-mini-position="">{formatPlayerTime(position)}</span>
-          <div style={{ flex: 1 }}>
-            <TvSeekBar focusLabel="mini-seek" value={progress} onSeek={onSeek} />
-          </div>
-          <span>-{formatPlayerTime(remaining)}</span>
-        </div>
-      </div>
-      <div style={{ width: 1, height: 60, background: 'rgba(255,255,255,0.12)' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>{trailing}</div>
-    </div>
-  );
 }
 
 function AudioMiniPlayer(props: TvMiniPlayerProps) {
@@ -269,7 +101,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
   };
 
   return (
-    <Frame
+    <MiniPlayerFrame
       art={
         <div
           style={{
@@ -377,7 +209,7 @@ function VideoMiniPlayer(props: TvMiniPlayerProps) {
   const first = video.artistLabel.split(',')[0]?.trim() ?? '';
   const width = Math.round((ART * 16) / 9);
   return (
-    <Frame
+    <MiniPlayerFrame
       art={
         <div
           style={{
