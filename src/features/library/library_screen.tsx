@@ -119,7 +119,9 @@ export function LibraryScreen(props: LibraryScreenProps) {
 
   let body: Body;
   if (!library.isLoggedIn) body = 'guest';
-  else if (library.loading && !library.hasContent) body = 'loading';
+  // Until the first load for this account has begun, the spinner: an empty overview would take focus
+  // and give it up a frame later.
+  else if ((library.loading || library.needsLoad) && !library.hasContent) body = 'loading';
   else if (library.error !== null && !library.hasContent) body = 'error';
   else body = category === null ? 'overview' : 'drill';
 
@@ -390,6 +392,8 @@ function ErrorPane({ message, onRetry }: { message: string; onRetry: () => void 
       button={(label, onActivate) => (
         <TvFocusable
           focusLabel="lib-retry"
+          // Like the overview's first card: the error can come before the shell has brought focus in.
+          autofocus
           onActivate={onActivate}
           builder={(focused) => (
             <div
