@@ -150,24 +150,6 @@ test('one Back in the add-to-playlist sheet closes the sheet only, held or not',
   }
 });
 
-test('View Artist is one Down from the pill nearest it and one Up from the rail; OK opens the artist', async ({
-  page,
-}) => {
-  await openTrack(page);
-  await expect.poll(() => focused(page)).toBe('track-pill-Play');
-  await expect(page.locator('[data-focus-label^="similar-"]').first()).toBeVisible();
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
-  await expect.poll(() => focused(page)).toBe('track-pill-More');
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => focused(page)).toBe('track-pill-View Artist');
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => focused(page)).toMatch(/^similar-\d+$/);
-  await page.keyboard.press('ArrowUp');
-  await expect.poll(() => focused(page)).toBe('track-pill-View Artist');
-  await page.keyboard.press('Enter');
-  await expect(page.locator('[data-screen="artist"]')).toBeVisible();
-});
-
 test('a failing load shows the failure with Back and Retry; Retry loads the track', async ({
   page,
   demo,

@@ -91,21 +91,6 @@ describe('pickInDirection', () => {
     expect(pickInDirection(from, [seeAll, below], 'down')).toBe(1);
   });
 
-  it("takes a row between when its control lies less to the side than the band's pick lies below", () => {
-    // Track page: the action pills; the artist card's button in the row below, off to the right; the
-    // similar rail further down, under the pills.
-    const pills = [r(405, 241, 92, 39), r(507, 241, 159, 39), r(677, 241, 89, 39), r(777, 241, 97, 39)];
-    const viewArtist = r(1064, 387, 137, 39);
-    const rail = [r(170, 549, 173, 139), r(354, 549, 173, 139), r(539, 549, 173, 139), r(724, 549, 173, 139)];
-    const below = [viewArtist, ...rail];
-    expect(pickInDirection(pills[3]!, below, 'down')).toBe(0);
-    // Up from the rail the same: the card nearest the button goes to it, the first card to the pills.
-    expect(pickInDirection(rail[3]!, [viewArtist, ...pills], 'up')).toBe(0);
-    expect(pickInDirection(rail[0]!, [viewArtist, ...pills], 'up')).toBe(1);
-    // Far to the side, the button loses to the band's card.
-    expect(pickInDirection(pills[0]!, below, 'down')).toBe(2);
-  });
-
   it('goes from a wide control to the candidate that starts where it starts, else the one under its middle', () => {
     const hero = r(0, 0, 1000, 300);
     const cards = [r(0, 400, 180, 200), r(200, 400, 180, 200), r(400, 400, 180, 200), r(600, 400, 180, 200)];

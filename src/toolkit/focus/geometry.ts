@@ -83,36 +83,6 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
       bestKey = key;
     }
   }
-  if (best >= 0 && bestKey![0] === 0 && isVertical(dir)) {
-    const between = nearerRowAside(from, candidates, candidates[best]!, dir);
-    if (between >= 0) return between;
-  }
-  return best;
-}
-
-/**
- * Up or Down: a control in a row wholly between `from` and the band's pick `banded` (the artist card's
- * button between a page's action pills and a rail far below), when the side step to it is shorter than
- * the step along the move to `banded`: the eye takes the nearer row. The nearest such control, or -1.
- */
-function nearerRowAside(from: Rect, candidates: readonly Rect[], banded: Rect, dir: Direction): number {
-  const along = mainGap(from, banded, dir);
-  let best = -1;
-  let bestKey: [number, number] | null = null;
-  for (let i = 0; i < candidates.length; i++) {
-    const c = candidates[i]!;
-    if (isEmpty(c)) continue;
-    const gap = mainGap(from, c, dir);
-    const cross = crossGap(from, c, dir);
-    if (gap < -TOLERANCE || cross === 0 || cross >= along) continue;
-    // Wholly before the band's pick: its far edge comes no later than the pick's near edge.
-    if (mainGap(c, banded, dir) < -TOLERANCE) continue;
-    const key: [number, number] = [gap + cross, cross];
-    if (bestKey === null || lexLess(key, bestKey)) {
-      best = i;
-      bestKey = key;
-    }
-  }
   return best;
 }
 
