@@ -10,7 +10,8 @@ import { nextFrame } from '../../toolkit/frame';
 import { Provide, provision } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { TvPlayerController } from '../player/tv_player_controller';
-import { ArtistDetailScreen, latestReleaseInfo } from './artist_detail_screen';
+import { ArtistDetailScreen } from './artist_detail_screen';
+import { latestReleaseInfo } from './artist_formats';
 
 afterEach(() => {
   document.body.innerHTML = '';

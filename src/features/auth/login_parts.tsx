@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { siteRoot } from '../../config';
 import { launchUrl } from '../../platform/url_launcher';
-
-export const ACCENT = '#12e5ec';
+import { TV_ACCENT } from '../../toolkit/theme';
 
 /** The four-colour "G" of the Google button, drawn at `size` square. */
 export function GoogleMark({ size = 28 }: { size?: number }) {
@@ -33,7 +32,7 @@ export function GoogleMark({ size = 28 }: { size?: number }) {
 }
 
 /** The accent spinner shown while there is nothing to show yet. */
-export function Spinner({ size = 32, color = ACCENT }: { size?: number; color?: string }) {
+export function Spinner({ size = 32, color = TV_ACCENT }: { size?: number; color?: string }) {
   const stroke = Math.max(2, size / 10);
   const r = (size - stroke) / 2;
   return (

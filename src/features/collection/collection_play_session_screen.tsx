@@ -1,27 +1,32 @@
 import { Cast, Heart, ListMusic, Quote, X } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { keepDomFocus } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { LibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
-import { Focus, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
+import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
-import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useSelector } from '../../toolkit/notifier';
 import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
-import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { formatPlayerTime } from '../player/player_time';
 import { SeekTimeRow, type TransportLook, TransportRow } from '../player/player_transport';
-import { activationKeys } from '../player/player_view_parts';
+import {
+  activationKeys,
+  ellipsis,
+  VIEW_BACKGROUND,
+  VIEW_MUTED,
+  VIEW_TEXT,
+} from '../player/player_view_parts';
 import { TvPlayerController } from '../player/tv_player_controller';
-import { SessionCarousel, VIEWPORT_FRACTION } from './session_carousel';
+import { SessionAmbient } from './session_ambient';
+import { SessionCarousel } from './session_carousel';
+import { SessionCoverCarousel } from './session_cover_carousel';
+import { SessionRoundAction } from './session_round_action';
 
 export interface CollectionPlaySessionScreenProps {
   /** The collection's title: the source label of the session's plays, shown while nothing plays. */
@@ -33,13 +38,6 @@ export interface CollectionPlaySessionScreenProps {
   /** Lyrics or related tracks lie over the session: it stays mounted and following, unseen and unfocusable. */
   hidden?: boolean;
 }
-
-const TEXT = '#f1f8fa';
-const MUTED = 'rgba(241, 248, 250, 0.62)';
-const SURFACE = 'rgba(241, 248, 250, 0.08)';
-const IDLE_BORDER = 'rgba(241, 248, 250, 0.16)';
-const BACKGROUND = '#050b0e';
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const FOLLOW_MS = 380;
 const USER_MOVE_MS = 420;
@@ -69,13 +67,6 @@ const TIME_PLACE = { position: 'absolute', top: 836, left: 360, right: 360 } as 
 
 /** Two-digit minutes and seconds below an hour ("03:07"); from an hour up the hours lead ("1:02:05"). */
 export const formatSessionTime = (ms: number): string => formatPlayerTime(ms, { padMinutes: true });
-
-/** Sizes of a cover by its distance from the current page. */
-function tileLook(distance: number): { width: number; height: number; opacity: number } {
-  if (distance === 0) return { width: 516, height: 463, opacity: 1 };
-  if (distance === 1) return { width: 325, height: 360, opacity: 0.72 };
-  return { width: 263, height: 310, opacity: 0.72 };
-}
 
 /**
  * A full-screen player over one album or playlist: it plays the list from its first track, and its
@@ -239,49 +230,40 @@ export function CollectionPlaySessionScreen({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: BACKGROUND,
-        color: TEXT,
+        background: VIEW_BACKGROUND,
+        color: VIEW_TEXT,
         visibility: hidden ? 'hidden' : 'visible',
       }}
     >
-      <Ambient url={current?.coverPhotoUrl ?? null} />
+      <SessionAmbient url={current?.coverPhotoUrl ?? null} />
 
       <div style={{ position: 'absolute', top: 36, right: 60, display: 'flex', gap: 18 }}>
-        <RoundAction
+        <SessionRoundAction
           name="cast"
           onActivate={() =>
             showSnackBar('Cast is not available on this device', { durationMs: CAST_NOTE_MS })
           }
         >
           <Cast size={28} />
-        </RoundAction>
-        <RoundAction name="lyrics" onActivate={onOpenLyrics}>
+        </SessionRoundAction>
+        <SessionRoundAction name="lyrics" onActivate={onOpenLyrics}>
           <Quote size={28} />
-        </RoundAction>
-        <RoundAction name="like" active={liked} onActivate={() => void toggleLike()}>
+        </SessionRoundAction>
+        <SessionRoundAction name="like" active={liked} onActivate={() => void toggleLike()}>
           <Heart size={28} fill={liked ? 'currentColor' : 'none'} />
-        </RoundAction>
-        <RoundAction name="close" onActivate={onClose}>
+        </SessionRoundAction>
+        <SessionRoundAction name="close" onActivate={onClose}>
           <X size={28} />
-        </RoundAction>
+        </SessionRoundAction>
       </div>
 
-      <Carousel carousel={carousel} tracks={tracks} pageIndex={pageIndex} />
+      <SessionCoverCarousel carousel={carousel} tracks={tracks} pageIndex={pageIndex} />
 
       <div style={{ position: 'absolute', top: 606, left: 160, right: 160, textAlign: 'center' }}>
-        <div
-          data-session-title=""
-          style={{
-            fontSize: 42,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-session-title="" style={{ ...ellipsis, fontSize: 42, fontWeight: 700 }}>
           {current ? current.title : title}
         </div>
-        <div data-session-singer="" style={{ fontSize: 26, color: MUTED, marginTop: 6, minHeight: 34 }}>
+        <div data-session-singer="" style={{ fontSize: 26, color: VIEW_MUTED, marginTop: 6, minHeight: 34 }}>
           {current?.singerLabel ?? ''}
         </div>
       </div>
@@ -326,171 +308,16 @@ export function CollectionPlaySessionScreen({
               style={{ borderRadius: 12, flexShrink: 0 }}
             />
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 18, color: MUTED, letterSpacing: 0.6 }}>Up Next</div>
-              <div
-                style={{
-                  fontSize: 24,
-                  fontWeight: 600,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {upNext.title}
-              </div>
+              <div style={{ fontSize: 18, color: VIEW_MUTED, letterSpacing: 0.6 }}>Up Next</div>
+              <div style={{ ...ellipsis, fontSize: 24, fontWeight: 600 }}>{upNext.title}</div>
             </div>
           </div>
         )}
         <div style={{ marginLeft: 'auto' }}>
-          <RoundAction name="queue" onActivate={onOpenRelated}>
+          <SessionRoundAction name="queue" onActivate={onOpenRelated}>
             <ListMusic size={28} />
-          </RoundAction>
+          </SessionRoundAction>
         </div>
-      </div>
-    </Focus>
-  );
-}
-
-function Ambient({ url }: { url: string | null }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {url && (
-        <TvCoverImage
-          url={url}
-          width="100%"
-          height="100%"
-          placeholderColor="transparent"
-          errorBuilder={() => null}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            filter: 'blur(70px)',
-            opacity: 0.28,
-            transform: 'scale(1.15)',
-          }}
-        />
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(to bottom, rgba(5, 11, 14, 0.2) 0%, rgba(5, 11, 14, 0.7) 60%, ${BACKGROUND} 100%)`,
-        }}
-      />
-    </div>
-  );
-}
-
-function Carousel({
-  carousel,
-  tracks,
-  pageIndex,
-}: {
-  carousel: SessionCarousel;
-  tracks: readonly TvTrack[];
-  pageIndex: number;
-}) {
-  return (
-    <div style={{ position: 'absolute', top: 110, left: 0, right: 0, height: 490, overflow: 'hidden' }}>
-      <div
-        ref={carousel.attach}
-        data-session-carousel=""
-        style={{ display: 'flex', height: '100%', willChange: 'transform' }}
-      >
-        {tracks.map((track, i) => (
-          <div
-            // A list may name a track twice; the position keeps the pages apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while the session lives.
-            key={`${i}-${track.id}`}
-            style={{
-              flex: `0 0 ${VIEWPORT_FRACTION * 100}%`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CoverTile track={track} distance={Math.abs(i - pageIndex)} />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function CoverTile({ track, distance }: { track: TvTrack; distance: number }) {
-  const look = tileLook(distance);
-  const isCurrent = distance === 0;
-  return (
-    <div
-      data-session-tile={track.id}
-      data-current={isCurrent ? '' : undefined}
-      style={{
-        width: look.width,
-        height: look.height,
-        opacity: look.opacity,
-        borderRadius: 18,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        border: isCurrent ? `4px solid ${TV_ACCENT}` : undefined,
-        boxShadow: isCurrent ? boxShadowCss(TvFocusRing.glow(true, { blur: 40 })) : undefined,
-        transition: `width 320ms ${EASE_OUT_CUBIC}, height 320ms ${EASE_OUT_CUBIC}, opacity 320ms ${EASE_OUT_CUBIC}`,
-      }}
-    >
-      <TvCoverImage url={track.coverPhotoUrl} width="100%" height="100%" />
-    </div>
-  );
-}
-
-// Select and enter here, on every repeat while held.
-const ACTION_KEYS: ShortcutMap = [
-  [new SingleActivator(Keys.select), new ActivateIntent()],
-  [new SingleActivator(Keys.enter), new ActivateIntent()],
-];
-
-/** A round action of the session; a tap runs it where focus is. */
-function RoundAction({
-  name,
-  active = false,
-  onActivate,
-  children,
-}: {
-  name: string;
-  active?: boolean;
-  onActivate: () => void;
-  children: ReactNode;
-}) {
-  const node = useFocusNode(() => new TvFocusNode('session-action'));
-  const focused = useHasFocus(node);
-  const activate = useRef(onActivate);
-  activate.current = onActivate;
-  const actions = useRef([actionFor(ActivateIntent, { invoke: () => activate.current() })]);
-  const lit = focused || active;
-  return (
-    <Focus
-      node={node}
-      shortcuts={ACTION_KEYS}
-      actions={actions.current}
-      onMouseDown={keepDomFocus}
-      onClick={() => activate.current()}
-      data-session-action={name}
-      data-active={lit ? '' : undefined}
-    >
-      <div
-        style={{
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: SURFACE,
-          border: borderCss(TvFocusRing.border(lit, IDLE_BORDER)),
-          boxShadow: boxShadowCss(TvFocusRing.glow(lit)),
-          color: lit ? TV_ACCENT : TEXT,
-        }}
-      >
-        {children}
       </div>
     </Focus>
   );

@@ -1,6 +1,5 @@
-import { AudioLines, Cast, Heart, Minimize2, Quote, X } from 'lucide-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { Minimize2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { LibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
@@ -9,22 +8,18 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { Keys } from '../../toolkit/keys/key_event';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
-import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
+import { FullPlayerHeader } from './full_player_header';
+import { AmbientBackdrop, NowPlayingBlock } from './full_player_now_playing';
+import { UpNextRow } from './full_player_up_next';
 import { SeekTimeRow, type TransportLook, TransportRow } from './player_transport';
 import {
-  BlurredCover,
-  BrandMark,
-  ellipsis,
   RoundLook,
   SELECT_ENTER,
   SELECT_ENTER_SPACE,
-  sameTracks,
-  singerOrArtist,
   useViewScope,
   VIEW_CENTRE,
   VIEW_FRAME,
-  VIEW_MUTED,
   ViewButton,
 } from './player_view_parts';
 import { TvPlayerController } from './tv_player_controller';
@@ -34,7 +29,6 @@ export interface FullScreenPlayerScreenProps {
   onOpenLyrics: () => void;
 }
 
-const UP_NEXT_CARDS = 4;
 const CLOSE_KEYS = new Set<string>([Keys.escape, Keys.goBack, Keys.browserBack]);
 
 const TRANSPORT_LOOK: TransportLook = {
@@ -185,7 +179,7 @@ export function FullScreenPlayerScreen({ onClose, onOpenLyrics }: FullScreenPlay
       ) : (
         <>
           <AmbientBackdrop url={current.coverPhotoUrl} />
-          <Header
+          <FullPlayerHeader
             liked={liked}
             onClose={onClose}
             onToggleLike={() => void toggleLike()}
@@ -205,208 +199,5 @@ export function FullScreenPlayerScreen({ onClose, onOpenLyrics }: FullScreenPlay
         </>
       )}
     </Focus>
-  );
-}
-
-function AmbientBackdrop({ url }: { url: string | null }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <BlurredCover url={url} sigma={56} scale={1.2} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background:
-            'linear-gradient(to bottom, rgba(5, 11, 14, 0.45) 0%, rgba(5, 11, 14, 0.7) 55%, rgba(5, 11, 14, 0.94) 100%)',
-        }}
-      />
-    </div>
-  );
-}
-
-function Header({
-  liked,
-  onClose,
-  onToggleLike,
-  onOpenLyrics,
-}: {
-  liked: boolean;
-  onClose: () => void;
-  onToggleLike: () => void;
-  onOpenLyrics: () => void;
-}) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 68,
-        top: 29,
-        right: 56,
-        height: 63,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <BrandMark onTap={onClose} />
-      <div style={{ marginLeft: 'auto', display: 'flex', gap: 18 }}>
-        <HeaderAction name="cast" onPress={() => {}}>
-          <Cast size={26} />
-        </HeaderAction>
-        <HeaderAction name="like" active={liked} accent={liked} onPress={onToggleLike}>
-          <Heart size={26} fill={liked ? 'currentColor' : 'none'} />
-        </HeaderAction>
-        <HeaderAction name="lyrics" onPress={onOpenLyrics}>
-          <Quote size={26} />
-        </HeaderAction>
-        <HeaderAction name="close" tooltip="Close" onPress={onClose}>
-          <X size={26} />
-        </HeaderAction>
-      </div>
-    </div>
-  );
-}
-
-function HeaderAction({
-  name,
-  onPress,
-  active = false,
-  accent = false,
-  autofocus = false,
-  tooltip,
-  children,
-}: {
-  name: string;
-  onPress: () => void;
-  active?: boolean;
-  accent?: boolean;
-  autofocus?: boolean;
-  tooltip?: string;
-  children: ReactNode;
-}) {
-  return (
-    <ViewButton
-      label={`fs-${name}`}
-      name={name}
-      keys={SELECT_ENTER}
-      autofocus={autofocus}
-      onActivate={onPress}
-    >
-      {(focused) => (
-        <div title={tooltip} style={{ color: accent ? TV_ACCENT : undefined }}>
-          <RoundLook focused={focused} active={active}>
-            {children}
-          </RoundLook>
-        </div>
-      )}
-    </ViewButton>
-  );
-}
-
-function NowPlayingBlock({ track }: { track: TvTrack }) {
-  return (
-    <div style={{ position: 'absolute', left: 712, top: 95, width: 499 }}>
-      <TvCoverImage
-        key={`fs-cover-${track.id}-${track.coverPhotoUrl ?? ''}`}
-        url={track.coverPhotoUrl}
-        width={499}
-        height={495}
-        style={{ borderRadius: 28, boxShadow: '0 24px 60px rgba(0, 0, 0, 0.45)' }}
-      />
-      <div
-        data-fs-title=""
-        style={{ ...ellipsis, marginTop: 26, fontSize: 40, fontWeight: 700, textAlign: 'center' }}
-      >
-        {track.title}
-      </div>
-      <div
-        data-fs-singer=""
-        style={{ ...ellipsis, marginTop: 6, fontSize: 26, color: VIEW_MUTED, textAlign: 'center' }}
-      >
-        {singerOrArtist(track)}
-      </div>
-    </div>
-  );
-}
-
-function UpNextRow({ player, onPick }: { player: TvPlayerController; onPick: (track: TvTrack) => void }) {
-  const upNext = useSelector(player, (p) => p.upNext.slice(0, UP_NEXT_CARDS), sameTracks);
-  const sourceLabel = useSelector(player, (p) => p.sourceLabel);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 75,
-        top: 933,
-        right: 63,
-        height: 94,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 36,
-      }}
-    >
-      <div style={{ width: 260, flexShrink: 0 }}>
-        <div style={{ fontSize: 26, fontWeight: 700 }}>Up Next</div>
-        <div data-fs-source="" style={{ ...ellipsis, fontSize: 20, color: VIEW_MUTED, marginTop: 4 }}>
-          {sourceLabel}
-        </div>
-      </div>
-      {upNext.length === 0 ? (
-        <div style={{ fontSize: 22, color: VIEW_MUTED }}>No upcoming tracks</div>
-      ) : (
-        <div style={{ display: 'flex', gap: 22, minWidth: 0 }}>
-          {upNext.map((track, i) => (
-            <QueueCard key={track.id} track={track} highlighted={i === 0} onPress={() => onPick(track)} />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function QueueCard({
-  track,
-  highlighted,
-  onPress,
-}: {
-  track: TvTrack;
-  highlighted: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <ViewButton label={`fs-up-${track.id}`} keys={SELECT_ENTER} onActivate={onPress}>
-      {(focused) => {
-        const lit = focused || highlighted;
-        return (
-          <div
-            data-highlighted={highlighted ? '' : undefined}
-            style={{
-              width: 360,
-              height: 90,
-              boxSizing: 'border-box',
-              padding: 8,
-              borderRadius: 18,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 14,
-              background: 'rgba(241, 248, 250, 0.06)',
-              border: lit ? `3px solid ${TV_ACCENT}` : '3px solid transparent',
-              boxShadow: lit ? `0 0 24px ${tvAccentAlpha(0.28)}` : undefined,
-            }}
-          >
-            <TvCoverImage
-              url={track.coverPhotoUrl}
-              width={70}
-              height={70}
-              style={{ borderRadius: 12, flexShrink: 0 }}
-            />
-            <div style={{ minWidth: 0, flex: 1 }}>
-              <div style={{ ...ellipsis, fontSize: 22, fontWeight: 600 }}>{track.title}</div>
-              <div style={{ ...ellipsis, fontSize: 18, color: VIEW_MUTED }}>{singerOrArtist(track)}</div>
-            </div>
-            {highlighted && <AudioLines size={26} color={TV_ACCENT} style={{ flexShrink: 0 }} />}
-          </div>
-        );
-      }}
-    </ViewButton>
   );
 }

@@ -3,7 +3,7 @@ import { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import { TvSearchResult } from '../../data/search_models';
 import { TvArtist, TvTrack } from '../../data/track_models';
 import { TvVideo } from '../../data/video_models';
-import { rowsForTab, topRows } from './search_screen';
+import { rowsForTab, topRows } from './search_rows';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const result = (n: {

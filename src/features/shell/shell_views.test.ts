@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TvMeUser } from '../../data/auth_repository';
 import { TvTrack } from '../../data/track_models';
 import { formatPlayerTime } from '../player/player_time';
-import { trackCountText, trackCreditText } from './tv_media_sheets';
+import { trackCountText } from './add_to_playlist_sheet';
+import { trackCreditText } from './tv_media_sheets';
 import { profileSubtitle } from './tv_profile_panel';
 
 const user = (f: Record<string, unknown>) => TvMeUser.fromJson({ id: 1, ...f });

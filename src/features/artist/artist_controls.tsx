@@ -3,36 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TV_ACCENT } from '../../toolkit/theme';
+import { BACKGROUND, IDLE_BORDER, MUTED, SURFACE, TEXT } from './artist_styles';
 
-// The artist page's controls and its one card look.
-
-export const TEXT = '#f1f8fa';
-export const MUTED = 'rgba(241, 248, 250, 0.62)';
-export const BACKGROUND = '#050b0e';
-const SURFACE = 'rgba(241, 248, 250, 0.08)';
-const IDLE_BORDER = 'rgba(241, 248, 250, 0.14)';
-
-export const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-export function lines(count: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: count,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  };
-}
-
-/** The look of the overview cards and the track tiles; a focused one has the accent border. */
-export function cardDeco(focused = false): CSSProperties {
-  return {
-    boxSizing: 'border-box',
-    borderRadius: 22,
-    background: 'rgba(241, 248, 250, 0.06)',
-    border: borderCss(TvFocusRing.border(focused, 'rgba(241, 248, 250, 0.1)')),
-    boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-  };
-}
+// The artist page's controls.
 
 /** A pill of the hero: "Play", "Follow". */
 export function PillBtn({

@@ -1,0 +1,88 @@
+import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import type { TvSearchSuggest } from '../../data/card_models';
+import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
+import { SearchCardBadge, SearchGenreCard, SearchLandscapeCard } from './search_cards';
+import { Centered, SearchSpinner } from './search_status';
+import type { TvSearchController } from './tv_search_controller';
+
+// Room for a focused card's growth and glow: the widest card is a trending card (334 by 178).
+// A focused landscape card also widens by 18.
+const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(178) };
+const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
+const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
+
+function SectionTitle({ text }: { text: string }) {
+  return <h2 className="search-section-title">{text}</h2>;
+}
+
+/** The page before a search: the trending, genre and recent rails. */
+export function BrowseBody({
+  search,
+  onSuggest,
+}: {
+  search: TvSearchController;
+  onSuggest: (s: TvSearchSuggest) => void;
+}) {
+  if (search.browseLoading && search.trending.length === 0) {
+    return (
+      <Centered state="browse-loading">
+        <SearchSpinner />
+      </Centered>
+    );
+  }
+  if (search.browseError !== null && search.trending.length === 0) {
+    return (
+      <Centered state="browse-error">
+        <div className="search-error-text">{search.browseError}</div>
+      </Centered>
+    );
+  }
+  return (
+    <div className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
+      <SectionTitle text="Trending Searched" />
+      <FocusTraversalGroup>
+        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="trending">
+          {search.trending.map((s, i) => (
+            <SearchLandscapeCard
+              key={s.id}
+              suggest={s}
+              width={i === 0 ? 334 : 310}
+              height={178}
+              onSelect={onSuggest}
+              badge={SearchCardBadge.trending}
+              showSubtitle
+            />
+          ))}
+        </div>
+      </FocusTraversalGroup>
+      <SectionTitle text="Browse by Genre" />
+      <FocusTraversalGroup>
+        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="genres">
+          {search.genres.map((s) => (
+            <SearchGenreCard key={s.id} suggest={s} onSelect={onSuggest} />
+          ))}
+        </div>
+      </FocusTraversalGroup>
+      {search.recent.length > 0 && (
+        <>
+          <SectionTitle text="Recent Searches" />
+          <FocusTraversalGroup>
+            <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="recent">
+              {search.recent.map((s) => (
+                <SearchLandscapeCard
+                  key={s.id}
+                  suggest={s}
+                  width={250}
+                  height={156}
+                  onSelect={onSuggest}
+                  badge={SearchCardBadge.history}
+                  showSubtitle={false}
+                />
+              ))}
+            </div>
+          </FocusTraversalGroup>
+        </>
+      )}
+    </div>
+  );
+}
