@@ -1,5 +1,29 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+// The Latin faces of the text font that the way in and home draw in (500 comes later) are asked for from the page's head, so that they arrive while the code
+// loads and the first frame is laid out in them, instead of being found by that first layout and drawing
+// the screen a second time when they come.
+function preloadTextFont(): Plugin {
+  return {
+    name: 'zelvorin-preload-text-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const faces = Object.keys(ctx.bundle ?? {}).filter((f) =>
+          /\/inter-latin-[467]00-normal-[^/]+\.woff2$/.test(f),
+        );
+        return faces.sort().map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // The service addresses are fixed at build time; empty means "the demo service on the same origin".
 const apiBaseUrl = process.env.ZELVORIN_API_BASE_URL ?? '';
@@ -8,7 +32,7 @@ const demoPort = process.env.ZELVORIN_DEMO_PORT ?? '8081';
 const demoTarget = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadTextFont()],
   define: {
     __ZELVORIN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __ZELVORIN_SITE_ROOT__: JSON.stringify(siteRoot),

@@ -4,6 +4,8 @@ import { type DemoFixture, expect, test } from './support/demo';
 import { focusSight } from './support/in_sight';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 1920, height: 1080 } });
+// A walk looks after every key, which takes longer than one road through the app.
+test.describe.configure({ timeout: 120_000 });
 
 /** The focused control's label; a control without one is named by its nearest marked ancestor. */
 const focused = (page: Page) =>
@@ -109,16 +111,21 @@ async function signedInWithPlaylists(demo: DemoFixture, count: number): Promise<
   return token;
 }
 
-test('every screen, walked by keys, keeps the focused control in sight', async ({ page, demo }) => {
-  test.setTimeout(300_000);
+/** The app signed in with a dozen playlists, on home; the walk that looks after each key. */
+async function openWalk(page: Page, demo: DemoFixture): Promise<Walk> {
   const token = await signedInWithPlaylists(demo, 12);
   await page.goto(`/__fixtures/library_shell.html?token=${token}`);
   const walk = new Walk(page);
   await walk.until(/^(pl|jump)-\d+$/, 'home');
+  return walk;
+}
+
+// Every screen walked by keys, an area a test so that they run side by side.
+test('home and the library overview keep the focused control in sight', async ({ page, demo }) => {
+  const walk = await openWalk(page, demo);
   await walk.press('ArrowRight', 8, 'home rail');
   await walk.press('ArrowDown', 6, 'home rails');
 
-  // Library: the overview, then the drill views.
   await toSection(page, 'library');
   await walk.until('lib-cat-Liked Tracks', 'library');
   await walk.press('ArrowRight', 5, 'library categories');
@@ -127,14 +134,16 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   await walk.press('ArrowRight', 6, 'library header');
   // The round button beside the header's field takes focus: Right leaves the field at its end.
   expect(await focused(page)).toBe('lib-open-search');
-  for (const [category, keys] of [
-    ['Playlists', ['ArrowRight', 'ArrowRight']],
-    ['Liked Tracks', ['ArrowDown', 'ArrowRight']],
-    ['Albums', ['ArrowRight', 'ArrowDown']],
-  ] as const) {
-    // A fresh app for each: the drill view stays while its section is chosen again.
-    await page.goto(`/__fixtures/library_shell.html?token=${token}`);
-    await walk.until(/^(pl|jump)-\d+$/, 'home');
+  expect(walk.faults).toEqual([]);
+});
+
+for (const [category, keys] of [
+  ['Playlists', ['ArrowRight', 'ArrowRight']],
+  ['Liked Tracks', ['ArrowDown', 'ArrowRight']],
+  ['Albums', ['ArrowRight', 'ArrowDown']],
+] as const) {
+  test(`the library's ${category} view keeps the focused control in sight`, async ({ page, demo }) => {
+    const walk = await openWalk(page, demo);
     await toSection(page, 'library');
     await walk.until('lib-cat-Liked Tracks', 'library overview');
     await walk.press(
@@ -147,8 +156,12 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     await walk.until(/./, `drill ${category}`);
     await walk.press('ArrowDown', 1, `drill ${category}`);
     for (const key of keys) await walk.press(key, 20, `drill ${category}`);
-  }
+    expect(walk.faults).toEqual([]);
+  });
+}
 
+test('browse and search keep the focused control in sight', async ({ page, demo }) => {
+  const walk = await openWalk(page, demo);
   await toSection(page, 'browse');
   await walk.until(/^ft-\d+$/, 'browse');
   await walk.press('ArrowDown', 14, 'browse down');
@@ -170,19 +183,22 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
   await walk.press('ArrowDown', 1, 'search field to the tabs');
   await walk.press('ArrowRight', 6, 'search tabs');
 
-  // The pages, each opened from browse.
-  for (const [prefix, steps] of [
-    ['ft-', ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft']],
-    ['pod-', ['ArrowDown', 'ArrowRight', 'ArrowDown']],
-    ['art-', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight']],
-    ['fvid-', ['ArrowDown', 'ArrowRight', 'ArrowUp']],
-    ['fpl-', ['ArrowDown', 'ArrowRight', 'ArrowDown']],
-    ['see-all-Featured Tracks', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown']],
-  ] as const) {
-    await toSection(page, 'home');
-    await walk.until(/^(pl|jump)-\d+$/, 'home again');
+  expect(walk.faults).toEqual([]);
+});
+
+// The pages, each opened from browse.
+for (const [prefix, steps] of [
+  ['ft-', ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft']],
+  ['pod-', ['ArrowDown', 'ArrowRight', 'ArrowDown']],
+  ['art-', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight']],
+  ['fvid-', ['ArrowDown', 'ArrowRight', 'ArrowUp']],
+  ['fpl-', ['ArrowDown', 'ArrowRight', 'ArrowDown']],
+  ['see-all-Featured Tracks', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown']],
+] as const) {
+  test(`the page opened from ${prefix} keeps the focused control in sight`, async ({ page, demo }) => {
+    const walk = await openWalk(page, demo);
     await toSection(page, 'browse');
-    await walk.until(/^ft-\d+$/, 'browse again');
+    await walk.until(/^ft-\d+$/, 'browse');
     if (prefix.startsWith('see-all')) {
       // The link stands at the heading's right end, above the rail's last cards.
       await walk.press('ArrowRight', 12, 'browse rail to its end');
@@ -200,9 +216,12 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
       `page from ${prefix}`,
     );
     for (const key of steps) await walk.press(key, 12, `page from ${prefix}`);
-  }
+    expect(walk.faults).toEqual([]);
+  });
+}
 
-  // The track page's sheets, then playback: the mini player and the player views.
+test('the track page and its sheets keep the focused control in sight', async ({ page, demo }) => {
+  const walk = await openWalk(page, demo);
   await toSection(page, 'browse');
   await walk.until(/^ft-\d+$/, 'browse for a track');
   await page.keyboard.press('Enter');
@@ -217,13 +236,15 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     await page.keyboard.press('Escape');
     await walk.until(/^(?!tv-(content|overlay))/, `after the sheet of ${pill}`);
   }
-  // Back on a track page, wherever the sheets' Back left focus.
-  if (!(await focused(page))?.startsWith('track-pill-')) {
-    await toSection(page, 'browse');
-    await walk.until(/^ft-\d+$/, 'browse for a track again');
-    await page.keyboard.press('Enter');
-  }
-  await walk.until(/^track-pill-/, 'track page again');
+  expect(walk.faults).toEqual([]);
+});
+
+test('the mini player and the player views keep the focused control in sight', async ({ page, demo }) => {
+  const walk = await openWalk(page, demo);
+  await toSection(page, 'browse');
+  await walk.until(/^ft-\d+$/, 'browse for a track');
+  await page.keyboard.press('Enter');
+  await walk.until('track-pill-Play', 'track page');
   for (let i = 0; i < 4 && (await focused(page)) !== 'track-pill-Play'; i++)
     await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');
@@ -245,6 +266,11 @@ test('every screen, walked by keys, keeps the focused control in sight', async (
     await walk.press('ArrowDown', 10, `after ${view}`);
   }
 
+  expect(walk.faults).toEqual([]);
+});
+
+test('a dialog and the profile panel keep the focused control in sight', async ({ page, demo }) => {
+  const walk = await openWalk(page, demo);
   // A dialog: a new playlist.
   await toSection(page, 'library');
   await walk.until('lib-cat-Liked Tracks', 'library for a dialog');

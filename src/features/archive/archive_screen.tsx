@@ -1,9 +1,9 @@
 import { Search } from 'lucide-react';
-import { type ReactNode, useRef } from 'react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
+import { oneLine, TV_CARD_RING_HIDDEN, TvCardFrame } from '../../core/media/tv_card_frame';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
@@ -25,7 +25,6 @@ import { Spinner } from '../auth/login_parts';
 import { formatDuration } from '../browse/browse_formats';
 import { keyed } from '../browse/browse_keys';
 import { PlayMark } from '../browse/browse_play_mark';
-import { oneLine } from '../browse/browse_styles';
 import { ArchiveController } from './archive_controller';
 import { type ArchiveItem, ArchiveItemKind, type TvArchiveKind, TvArchiveKindX } from './archive_kind';
 
@@ -270,6 +269,8 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 
 const WITH_PLAY_MARK: ReadonlySet<ArchiveItemKind> = new Set([ArchiveItemKind.track, ArchiveItemKind.video]);
 
+const ARCHIVE_CARD_BOX: CSSProperties = { position: 'relative', aspectRatio: '156 / 101' };
+
 function ArchiveCard({
   item,
   autofocus,
@@ -287,17 +288,12 @@ function ArchiveCard({
       onActivate={() => onActivate(item)}
       style={{ outline: 'none' }}
       builder={(focused) => (
-        <div
-          style={{
-            position: 'relative',
-            aspectRatio: '156 / 101',
-            borderRadius: 18.6,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            background: '#101C27',
-            border: focused ? borderCss(TvFocusRing.border(true, '')) : '4px solid transparent',
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={TV_CARD_RING_HIDDEN}
+          radius={18.6}
+          fill="#101C27"
+          style={ARCHIVE_CARD_BOX}
         >
           <TvCoverImage
             url={item.imageUrl}
@@ -347,7 +343,7 @@ function ArchiveCard({
               <div style={{ flex: 'none', fontSize: 13, color: TV_ACCENT }}>{item.typeLabel}</div>
             </div>
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );

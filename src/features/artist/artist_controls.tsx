@@ -2,10 +2,36 @@ import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardFrame, type TvCardFrameProps, tvCardRing } from '../../core/media/tv_card_frame';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { BACKGROUND, IDLE_BORDER, MUTED, SURFACE, TEXT } from './artist_styles';
 
-// The artist page's controls.
+// The artist page's controls, and its one card look.
+
+const PANEL_RING = tvCardRing('rgba(241, 248, 250, 0.1)');
+/** The ring of the video cards and the cover tiles: no border to see at rest. */
+export const COVER_RING = tvCardRing('transparent');
+export const RELATIVE: CSSProperties = { position: 'relative' };
+
+/**
+ * The look of the overview cards and the track tiles; a focused one has the accent ring. It does not
+ * clip, so the glow of a button inside shows whole.
+ */
+export function ArtistPanel({
+  focused = false,
+  ...rest
+}: { focused?: boolean } & Omit<TvCardFrameProps, 'focused' | 'ring' | 'radius'>) {
+  return (
+    <TvCardFrame
+      focused={focused}
+      ring={PANEL_RING}
+      radius={22}
+      fill="rgba(241, 248, 250, 0.06)"
+      clip={false}
+      {...rest}
+    />
+  );
+}
 
 /** A pill of the hero: "Play", "Follow". */
 export function PillBtn({

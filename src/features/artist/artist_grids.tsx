@@ -1,16 +1,18 @@
 import type { CSSProperties } from 'react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardFrame } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import type { TvTrack } from '../../data/track_models';
 import { useProvided } from '../../toolkit/provide';
 import { TvPlayerController } from '../player/tv_player_controller';
-import { EmptyNote, FocusSurface } from './artist_controls';
+import { ArtistPanel, COVER_RING, EmptyNote, FocusSurface } from './artist_controls';
 import { yearOf } from './artist_formats';
-import { cardDeco, GRID_LIMIT, MUTED, ONE_LINE, TEXT } from './artist_styles';
+import { GRID_LIMIT, MUTED, ONE_LINE, TEXT } from './artist_styles';
 
 // The tracks, albums and playlists tabs.
+
+const TRACK_TILE_LAYOUT: CSSProperties = { padding: 8, display: 'flex', alignItems: 'center', gap: 12 };
 
 export function TracksTabGrid({ tracks }: { tracks: readonly TvTrack[] }) {
   const player = useProvided(TvPlayerController);
@@ -31,17 +33,7 @@ export function TracksTabGrid({ tracks }: { tracks: readonly TvTrack[] }) {
         {shown.map((t) => (
           <FocusSurface key={t.id} onActivate={() => void player.playTrack(t, shown)}>
             {(focused) => (
-              <div
-                data-track-tile={t.id}
-                style={{
-                  ...cardDeco(focused),
-                  height: 72,
-                  padding: 8,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                }}
-              >
+              <ArtistPanel focused={focused} data-track-tile={t.id} height={72} style={TRACK_TILE_LAYOUT}>
                 <TvCoverImage
                   url={t.coverPhotoUrl}
                   width={56}
@@ -52,7 +44,7 @@ export function TracksTabGrid({ tracks }: { tracks: readonly TvTrack[] }) {
                   <div style={{ ...ONE_LINE, fontSize: 17, fontWeight: 600, color: TEXT }}>{t.title}</div>
                   <div style={{ ...ONE_LINE, fontSize: 14, color: MUTED }}>{t.singerLabel}</div>
                 </div>
-              </div>
+              </ArtistPanel>
             )}
           </FocusSurface>
         ))}
@@ -81,19 +73,9 @@ function CoverTile({
       onActivate={onActivate}
       builder={(focused) => (
         <div data-cover-tile="" style={{ width }}>
-          <div
-            style={{
-              width,
-              height: width,
-              borderRadius: 16,
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-              border: borderCss(TvFocusRing.border(focused, 'transparent')),
-              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-            }}
-          >
+          <TvCardFrame focused={focused} ring={COVER_RING} radius={16} width={width} height={width}>
             <TvCoverImage url={cover} width="100%" height="100%" />
-          </div>
+          </TvCardFrame>
           <div style={{ ...ONE_LINE, fontSize: 18, fontWeight: 600, color: TEXT, marginTop: 8 }}>{title}</div>
           <div style={{ ...ONE_LINE, fontSize: 15, color: MUTED, marginTop: 2 }}>{subtitle}</div>
         </div>

@@ -1,4 +1,5 @@
 import { Ellipsis, Heart, Play } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { borderCss } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
@@ -8,11 +9,21 @@ import type { TvAlbum } from '../../data/collection_models';
 import type { TvTrack } from '../../data/track_models';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
-import { EmptyNote, FocusChip, FocusSurface, RoundBtn } from './artist_controls';
+import { ArtistPanel, EmptyNote, FocusChip, FocusSurface, RoundBtn } from './artist_controls';
 import { latestReleaseInfo } from './artist_formats';
-import { cardDeco, lines, MUTED, ONE_LINE, TEXT } from './artist_styles';
+import { lines, MUTED, ONE_LINE, TEXT } from './artist_styles';
 
 // The overview tab's parts: the latest release, the top tracks, and the header of the videos below them.
+
+const NO_RELEASE_LAYOUT: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 20,
+  color: MUTED,
+};
+const LATEST_LAYOUT: CSSProperties = { padding: 20, display: 'flex', gap: 22 };
+const TOP_TRACKS_LAYOUT: CSSProperties = { padding: '14px 20px', display: 'flex', flexDirection: 'column' };
 
 export function LatestReleaseCard({
   album,
@@ -26,30 +37,16 @@ export function LatestReleaseCard({
   const title = album?.title ?? track?.title ?? '';
   if (title === '') {
     return (
-      <div
-        data-latest-release=""
-        style={{
-          ...cardDeco(),
-          height: 266,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 20,
-          color: MUTED,
-        }}
-      >
+      <ArtistPanel data-latest-release="" height={266} style={NO_RELEASE_LAYOUT}>
         No releases yet
-      </div>
+      </ArtistPanel>
     );
   }
   const cover = mediaUrl(album?.coverPhotoUrl) ?? mediaUrl(track?.coverPhotoUrl);
   return (
     <FocusSurface onActivate={onActivate}>
       {(focused) => (
-        <div
-          data-latest-release=""
-          style={{ ...cardDeco(focused), height: 266, padding: 20, display: 'flex', gap: 22 }}
-        >
+        <ArtistPanel focused={focused} data-latest-release="" height={266} style={LATEST_LAYOUT}>
           <div style={{ position: 'relative', width: 226, height: 226, flexShrink: 0 }}>
             <TvCoverImage url={cover} width={226} height={226} style={{ borderRadius: 16 }} />
             <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
@@ -75,7 +72,7 @@ export function LatestReleaseCard({
               <RoundBtn icon={Ellipsis} size={52} onActivate={ignore} />
             </div>
           </div>
-        </div>
+        </ArtistPanel>
       )}
     </FocusSurface>
   );
@@ -94,10 +91,7 @@ export function TopTracksCard({
   onPlay: (track: TvTrack) => void;
 }) {
   return (
-    <div
-      data-top-tracks=""
-      style={{ ...cardDeco(), height: 266, padding: '14px 20px', display: 'flex', flexDirection: 'column' }}
-    >
+    <ArtistPanel data-top-tracks="" height={266} style={TOP_TRACKS_LAYOUT}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ fontSize: 24, fontWeight: 700, color: TEXT }}>Top Tracks</div>
         <FocusChip label="See All" onActivate={onSeeAll} />
@@ -111,7 +105,7 @@ export function TopTracksCard({
           ))}
         </div>
       )}
-    </div>
+    </ArtistPanel>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 
-// The artist page's colours and text styles, and its one card look; the podcast page draws with them too.
+// The artist page's colours and text styles; the podcast page draws with them too.
 
 export const TEXT = '#f1f8fa';
 export const MUTED = 'rgba(241, 248, 250, 0.62)';
@@ -17,17 +16,6 @@ export function lines(count: number): CSSProperties {
     WebkitLineClamp: count,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-  };
-}
-
-/** The look of the overview cards and the track tiles; a focused one has the accent border. */
-export function cardDeco(focused = false): CSSProperties {
-  return {
-    boxSizing: 'border-box',
-    borderRadius: 22,
-    background: 'rgba(241, 248, 250, 0.06)',
-    border: borderCss(TvFocusRing.border(focused, 'rgba(241, 248, 250, 0.1)')),
-    boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
   };
 }
 

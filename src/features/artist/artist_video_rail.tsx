@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
+import { TvCardFrame } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvVideo } from '../../data/video_models';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
-import { EmptyNote } from './artist_controls';
+import { COVER_RING, EmptyNote, RELATIVE } from './artist_controls';
 import { MUTED, ONE_LINE, SEPARATOR, TEXT } from './artist_styles';
 
 /** The artist's videos in one row that scrolls across. */
@@ -78,21 +78,11 @@ function VideoCard({
       style={{ flexShrink: 0 }}
       builder={(focused) => (
         <div data-video-card={video.id} style={{ width: 308 }}>
-          <div
-            style={{
-              position: 'relative',
-              height: thumbHeight,
-              borderRadius: 16,
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-              border: borderCss(TvFocusRing.border(focused, 'transparent')),
-              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-            }}
-          >
+          <TvCardFrame focused={focused} ring={COVER_RING} radius={16} height={thumbHeight} style={RELATIVE}>
             <TvCoverImage url={video.coverPhotoUrl} width="100%" height="100%" />
             <div style={{ ...badge, top: 8, right: 8 }}>HD</div>
             {duration && <div style={{ ...badge, bottom: 8, right: 8 }}>{duration}</div>}
-          </div>
+          </TvCardFrame>
           <div style={{ ...ONE_LINE, fontSize: 18, fontWeight: 600, color: TEXT, marginTop: 8 }}>
             {video.title}
           </div>

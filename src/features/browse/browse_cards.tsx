@@ -1,12 +1,17 @@
 import { ChevronRight, Heart, type LucideIcon, Play } from 'lucide-react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import {
+  captionSubtitle,
+  captionTitle,
+  oneLine,
+  TV_CARD_RING_HIDDEN,
+  TvCardFrame,
+} from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { Keys } from '../../toolkit/keys/key_event';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { BrowseFocus } from './browse_focus';
 import { formatCompactCount } from './browse_formats';
 import { PlayMark } from './browse_play_mark';
-import { captionSubtitle, captionTitle, oneLine } from './browse_styles';
 import { trendingBorder, trendingCardPath, trendingRankColors } from './trending_card_path';
 
 const SELECT_ENTER = [Keys.select, Keys.enter] as const;
@@ -229,16 +234,12 @@ export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistC
         <div
           style={{ width: CHIP_SIZE + 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
-          <div
-            style={{
-              width: CHIP_SIZE,
-              height: CHIP_SIZE,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-              border: focused ? borderCss(TvFocusRing.border(true, '')) : '4px solid transparent',
-              boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-            }}
+          <TvCardFrame
+            focused={focused}
+            ring={TV_CARD_RING_HIDDEN}
+            radius="50%"
+            width={CHIP_SIZE}
+            height={CHIP_SIZE}
           >
             <TvCoverImage
               url={imageUrl}
@@ -247,7 +248,7 @@ export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistC
               height="100%"
               style={{ borderRadius: '50%' }}
             />
-          </div>
+          </TvCardFrame>
           <div
             style={{
               marginTop: CHIP_NAME_GAP,

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { VideoView } from '../../platform/video_view';
 import { useListenable } from '../../toolkit/notifier';
 import { BrowseCoverPreview, type PreviewPlayerFactory } from './browse_cover_preview';
 import { PlayMark } from './browse_play_mark';
-import { captionSubtitle, captionTitle } from './browse_styles';
 
 /** The caption under the picture of a cover card. */
 export const COVER_CARD_CAPTION_HEIGHT = 58;
+
+const RING = tvCardRing('rgba(255, 255, 255, 0.08)');
 
 export interface BrowseCoverCardProps {
   /** The card's id and focus label ("ft-" and a track id, and so on). */
@@ -85,18 +86,14 @@ export function BrowseCoverCard({
       onFocusChange={onFocusChange}
       style={{ width: width ?? '100%', outline: 'none' }}
       builder={(focused) => (
-        <div
+        <TvCardFrame
+          focused={focused}
+          ring={RING}
+          radius={16}
+          fill="#13202C"
+          width={width ?? '100%'}
+          height={height + COVER_CARD_CAPTION_HEIGHT}
           data-preview={player === null ? undefined : ready ? 'ready' : 'starting'}
-          style={{
-            width: width ?? '100%',
-            height: height + COVER_CARD_CAPTION_HEIGHT,
-            boxSizing: 'border-box',
-            borderRadius: 16,
-            overflow: 'hidden',
-            background: '#13202C',
-            border: borderCss(TvFocusRing.border(focused, 'rgba(255, 255, 255, 0.08)')),
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
         >
           <div style={{ position: 'relative', height, overflow: 'hidden' }}>
             <TvCoverImage url={imageUrl} fit="cover" width="100%" height={height} />
@@ -122,11 +119,8 @@ export function BrowseCoverCard({
               />
             )}
           </div>
-          <div style={{ padding: '8px 12px 0' }}>
-            <div style={captionTitle}>{title}</div>
-            <div style={captionSubtitle}>{subtitle}</div>
-          </div>
-        </div>
+          <TvCardCaption title={title} subtitle={subtitle} padding="8px 12px 0" />
+        </TvCardFrame>
       )}
     />
   );

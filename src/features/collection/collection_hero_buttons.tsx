@@ -1,8 +1,9 @@
 import { Play } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
+import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvSearchPillFace } from '../../core/media/tv_page_header';
 import { TV_ACCENT } from '../../toolkit/theme';
@@ -94,23 +95,22 @@ export function SearchChip({ onActivate }: { onActivate: () => void }) {
   );
 }
 
+const COVER_RING = tvCardRing(COLLECTION_IDLE_BORDER);
+const RELATIVE: CSSProperties = { position: 'relative' };
+
 export function CoverCard({ coverUrl, onActivate }: { coverUrl?: string | null; onActivate: () => void }) {
   return (
     <TvFocusable
       focusLabel="col-cover"
       onActivate={onActivate}
       builder={(focused) => (
-        <div
-          style={{
-            position: 'relative',
-            width: 300,
-            height: 306,
-            borderRadius: 26,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            border: borderCss(TvFocusRing.border(focused, COLLECTION_IDLE_BORDER)),
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={COVER_RING}
+          radius={26}
+          width={300}
+          height={306}
+          style={RELATIVE}
         >
           <TvCoverImage url={coverUrl} width="100%" height="100%" />
           <div
@@ -130,7 +130,7 @@ export function CoverCard({ coverUrl, onActivate }: { coverUrl?: string | null; 
           >
             <Play size={30} fill="currentColor" />
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );

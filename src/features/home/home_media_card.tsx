@@ -2,14 +2,17 @@ import { Ellipsis } from 'lucide-react';
 import { memo, useRef } from 'react';
 import { useScaleTween } from '../../core/focus/tv_focus_grow';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { type TvHomeCard, TvHomeCardKind } from '../../data/card_models';
-import { captionSubtitle, captionTitle } from '../browse/browse_styles';
 import './home_media_card.css';
 
 export const HOME_CARD_SIZE = 230.68;
 export const HOME_CARD_FOCUSED_SIZE = 258.36;
 const SIZE_CHANGE_MS = 160;
+const RING = tvCardRing('rgba(241, 248, 250, 0.06)');
+// A "More" card: a dimmer fill and a faint ring.
+const MORE_RING = tvCardRing('rgba(241, 248, 250, 0.16)');
 
 export interface HomeMediaCardProps {
   card: TvHomeCard;
@@ -78,7 +81,16 @@ function HomeCardLook({
       data-focused={focused ? '' : undefined}
       data-more={more ? '' : undefined}
     >
-      <div className="home-card-box">
+      <TvCardFrame
+        focused={focused}
+        ring={more ? MORE_RING : RING}
+        radius={18}
+        fill={more ? 'rgba(241, 248, 250, 0.05)' : '#1c2835'}
+        width={HOME_CARD_SIZE}
+        height={HOME_CARD_SIZE}
+        focusedWidth={HOME_CARD_FOCUSED_SIZE}
+        focusedHeight={HOME_CARD_FOCUSED_SIZE}
+      >
         {more ? (
           <div className="home-card-more">
             <div className="home-card-more-dots">
@@ -89,12 +101,13 @@ function HomeCardLook({
         ) : (
           <TvCoverImage url={imageUrl} fit="cover" width="100%" height="100%" />
         )}
-      </div>
+      </TvCardFrame>
       {caption && (
-        <div className="home-card-caption">
-          <div style={captionTitle}>{caption.title}</div>
-          {caption.subtitle.trim() !== '' && <div style={captionSubtitle}>{caption.subtitle}</div>}
-        </div>
+        <TvCardCaption
+          className="home-card-caption"
+          title={caption.title}
+          subtitle={caption.subtitle.trim() !== '' ? caption.subtitle : null}
+        />
       )}
     </div>
   );

@@ -17,6 +17,10 @@ export const HERO_HEIGHT = 512.62;
 export const HERO_COLLAPSE_OFFSET = 205.048;
 const HERO_FADE_MS = 420;
 const REVEAL_MS = 280;
+// What the first frame of a set of rails shows: the rails and cards on screen at rest (two rails of seven
+// cards, and a card to spare). The rest is built after that frame.
+const FIRST_RAILS = 2;
+const FIRST_CARDS = 8;
 
 export interface HomeScreenProps {
   onOpenMore: (kind: TvMoreKind) => void;
@@ -31,6 +35,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const loading = useSelector(home, (h) => h.loading);
   const error = useSelector(home, (h) => h.error);
   const rails = useSelector(home, (h) => h.rails);
+  const whole = useWholeAfterFirstFrame(rails);
 
   const scroll = useRef<HTMLDivElement>(null);
   const [heroCollapsed, setHeroCollapsed] = useState(false);
@@ -128,11 +133,12 @@ export function HomeScreen(props: HomeScreenProps) {
     content = (
       <div ref={scroll} className="home-scroll" data-home-state="rails" onScroll={onScroll}>
         <HomeHeadline />
-        {rails.map((rail, r) => (
+        {(whole ? rails : rails.slice(0, FIRST_RAILS)).map((rail, r) => (
           <HomeRailView
             key={rail.id}
             rail={rail}
             railIndex={r}
+            cardLimit={whole ? rail.cards.length : FIRST_CARDS}
             last={r === rails.length - 1}
             autofocusFirst={autofocusPending && r === 0}
             onCardFocused={onCardFocused}
@@ -149,6 +155,19 @@ export function HomeScreen(props: HomeScreenProps) {
       {content}
     </div>
   );
+}
+
+/**
+ * False while a new set of rails has not been on screen yet, true from the frame after: a page's rails are
+ * mounted a screenful first, so neither the first visit nor a return waits for the whole tree.
+ */
+function useWholeAfterFirstFrame(rails: readonly HomeRail[]): boolean {
+  const [whole, setWhole] = useState<readonly HomeRail[] | null>(null);
+  useEffect(() => {
+    if (rails.length === 0) return;
+    return afterNextFrame(() => setWhole(rails));
+  }, [rails]);
+  return whole === rails;
 }
 
 /** Scrolls `el` to `to` with an ease-out-cubic curve; returns a cancel. */
@@ -190,6 +209,8 @@ function HomeHeadline() {
 interface HomeRailViewProps {
   rail: HomeRail;
   railIndex: number;
+  /** How many of its cards are built yet. */
+  cardLimit: number;
   last: boolean;
   autofocusFirst: boolean;
   onCardFocused: (card: TvHomeCard, railIndex: number) => void;
@@ -199,6 +220,7 @@ interface HomeRailViewProps {
 const HomeRailView = memo(function HomeRailView({
   rail,
   railIndex,
+  cardLimit,
   last,
   autofocusFirst,
   onCardFocused,
@@ -213,7 +235,7 @@ const HomeRailView = memo(function HomeRailView({
       <h2 className="home-rail-title">{rail.title}</h2>
       <FocusTraversalGroup>
         <div className="home-rail-list">
-          {rail.cards.map((card, c) => (
+          {rail.cards.slice(0, cardLimit).map((card, c) => (
             <HomeMediaCard
               key={card.id}
               card={card}

@@ -1,7 +1,16 @@
 import { Heart, type LucideIcon, Play, Plus } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import {
+  captionSubtitle,
+  captionTitle,
+  TvCardCaption,
+  TvCardFrame,
+  type TvCardLook,
+  tvCardClass,
+  tvCardRingOf,
+  tvCardStyle,
+} from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
@@ -10,7 +19,6 @@ import { FocusNode, type KeyHandler } from '../../toolkit/focus/focus_node';
 import { Keys } from '../../toolkit/keys/key_event';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { PlayMark } from '../browse/browse_play_mark';
-import { captionSubtitle, captionTitle } from '../browse/browse_styles';
 
 export const TEXT = '#F1F8FA';
 export const MUTED = 'rgba(241, 248, 250, 0.6)';
@@ -27,9 +35,19 @@ export const ROW_SLOT_HEIGHT = 226;
 const CAPTION_HEIGHT = 52;
 const FILL_COVER_HEIGHT = ROW_SLOT_HEIGHT - CAPTION_HEIGHT;
 const FIXED_COVER_HEIGHT = 174;
+const CAPTION_PADDING = '8px 2px 0';
 
-const focusBorder = (focused: boolean, width = 2.5) =>
-  `${focused ? width : 1.2}px solid ${focused ? TV_ACCENT : DIM_BORDER}`;
+// The library's cards: the accent at 2.5 while focused, else a dim 1.2; the glow's blur is the card's.
+const ringOf = (blur: number | null) => tvCardRingOf({ width: 2.5, idle: DIM_BORDER, idleWidth: 1.2, blur });
+const CATEGORY_RING = ringOf(18);
+const COVER_RING = ringOf(16);
+// The covers are the pictures themselves, framed.
+const PLAYLIST_COVER: TvCardLook = { ring: COVER_RING, radius: 15 };
+const PLAYLIST_COVER_STYLE = tvCardStyle(PLAYLIST_COVER);
+const HISTORY_COVER: TvCardLook = { ring: ringOf(null), radius: 15 };
+const HISTORY_COVER_STYLE = tvCardStyle(HISTORY_COVER);
+const LIKED_COVER: TvCardLook = { ring: COVER_RING, radius: 16 };
+const LIKED_COVER_STYLE = tvCardStyle(LIKED_COVER);
 
 // ---------------------------------------------------------------------------------------------
 // Category card
@@ -55,6 +73,13 @@ export interface CategoryCardProps {
   autofocus?: boolean;
 }
 
+const CATEGORY_LAYOUT: CSSProperties = {
+  padding: '18px 20px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+};
+
 export function CategoryCard({
   title,
   subtitle,
@@ -73,27 +98,21 @@ export function CategoryCard({
       builder={(focused) => {
         const marked = focused || highlighted;
         return (
-          <div
+          <TvCardFrame
+            focused={marked}
+            ring={CATEGORY_RING}
+            radius={20}
+            fill={`linear-gradient(135deg, ${darkTint(iconColor)}, ${CARD_BASE})`}
+            height={156}
+            style={CATEGORY_LAYOUT}
             data-highlighted={highlighted ? '' : undefined}
-            style={{
-              height: 156,
-              boxSizing: 'border-box',
-              padding: '18px 20px',
-              borderRadius: 20,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              background: `linear-gradient(135deg, ${darkTint(iconColor)}, ${CARD_BASE})`,
-              border: marked ? `2.5px solid ${TV_ACCENT}` : `1.2px solid ${DIM_BORDER}`,
-              boxShadow: boxShadowCss(TvFocusRing.glow(marked, { blur: 18 })),
-            }}
           >
             <Icon size={34} color={hex(iconColor)} />
             <div>
               <div style={{ ...captionTitle, fontSize: 22, fontWeight: 700 }}>{title}</div>
               <div style={{ ...captionSubtitle, fontSize: 16 }}>{subtitle}</div>
             </div>
-          </div>
+          </TvCardFrame>
         );
       }}
     />
@@ -163,18 +182,14 @@ export function PlaylistCard({
                 width="100%"
                 height={coverHeight}
                 placeholderColor="#0D1820"
-                style={{
-                  boxSizing: 'border-box',
-                  borderRadius: 15,
-                  overflow: 'hidden',
-                  border: focusBorder(focused),
-                  boxShadow: boxShadowCss(TvFocusRing.glow(focused, { blur: 16 })),
-                }}
+                className={tvCardClass(focused, PLAYLIST_COVER)}
+                style={PLAYLIST_COVER_STYLE}
               />
-              <div style={{ padding: '8px 2px 0' }}>
-                <div style={captionTitle}>{playlist.name}</div>
-                <div style={captionSubtitle}>{playlistSubtitle(playlist)}</div>
-              </div>
+              <TvCardCaption
+                title={playlist.name}
+                subtitle={playlistSubtitle(playlist)}
+                padding={CAPTION_PADDING}
+              />
             </div>
           )}
         />
@@ -218,6 +233,15 @@ function RoundPlayButton({ focused }: { focused: boolean }) {
   );
 }
 
+const CREATE_LAYOUT: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  color: TEXT,
+};
+
 export function CreatePlaylistCard({
   onCreate,
   autofocus = false,
@@ -236,22 +260,14 @@ export function CreatePlaylistCard({
         fill ? { flex: 1, minWidth: 0, height: '100%', outline: 'none' } : { flex: 'none', outline: 'none' }
       }
       builder={(focused) => (
-        <div
-          style={{
-            width: fill ? '100%' : 191,
-            height: fill ? '100%' : 221,
-            boxSizing: 'border-box',
-            borderRadius: 21,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            background: 'rgba(241, 248, 250, 0.04)',
-            border: focusBorder(focused),
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused, { blur: 16 })),
-            color: TEXT,
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={COVER_RING}
+          radius={21}
+          fill="rgba(241, 248, 250, 0.04)"
+          width={fill ? '100%' : 191}
+          height={fill ? '100%' : 221}
+          style={CREATE_LAYOUT}
         >
           <div
             style={{
@@ -271,7 +287,7 @@ export function CreatePlaylistCard({
             <div>Create</div>
             <div>Playlist</div>
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );
@@ -300,12 +316,8 @@ export function HistoryCard({ track, onOpen }: { track: TvTrack; onOpen: () => v
               fit="cover"
               width="100%"
               height={FILL_COVER_HEIGHT}
-              style={{
-                boxSizing: 'border-box',
-                borderRadius: 15,
-                overflow: 'hidden',
-                border: focusBorder(focused),
-              }}
+              className={tvCardClass(focused, HISTORY_COVER)}
+              style={HISTORY_COVER_STYLE}
             />
             <PlayMark
               focused={focused}
@@ -322,12 +334,7 @@ export function HistoryCard({ track, onOpen }: { track: TvTrack; onOpen: () => v
 }
 
 function TrackCaption({ track }: { track: TvTrack }) {
-  return (
-    <div style={{ padding: '8px 2px 0' }}>
-      <div style={captionTitle}>{track.title}</div>
-      <div style={captionSubtitle}>{track.singerLabel}</div>
-    </div>
-  );
+  return <TvCardCaption title={track.title} subtitle={track.singerLabel} padding={CAPTION_PADDING} />;
 }
 
 /** A liked track: opening it shows the track's page; its heart answers a tap only. */
@@ -353,13 +360,8 @@ export function LikedTrackCard({
               fit="cover"
               width={210}
               height={210}
-              style={{
-                boxSizing: 'border-box',
-                borderRadius: 16,
-                overflow: 'hidden',
-                border: focusBorder(focused),
-                boxShadow: boxShadowCss(TvFocusRing.glow(focused, { blur: 16 })),
-              }}
+              className={tvCardClass(focused, LIKED_COVER)}
+              style={LIKED_COVER_STYLE}
             />
             <TapOnly onTap={onUnlike} style={{ position: 'absolute', top: 10, right: 10 }}>
               <HeartBadge size={36} />

@@ -3,6 +3,7 @@ import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { focusBleed, focusRoomAcross, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
+import { captionSubtitle, oneLine } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
@@ -19,7 +20,6 @@ import { Keys } from '../../toolkit/keys/key_event';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { BrowseCoverCard } from '../browse/browse_cover_card';
 import { formatCompactCount } from '../browse/browse_formats';
-import { captionSubtitle, oneLine } from '../browse/browse_styles';
 import {
   CreatePlaylistCard,
   HeartBadge,

@@ -1,9 +1,8 @@
 import { History, Play, TrendingUp } from 'lucide-react';
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { type TvSearchSuggest, TvSearchSuggestKind } from '../../data/card_models';
-import { TV_ACCENT } from '../../toolkit/theme';
 import './search_cards.css';
 
 /** The corner icon of a landscape card. */
@@ -23,8 +22,11 @@ export function suggestSubtitle(suggest: TvSearchSuggest): string {
   return suggest.subtitle !== '' ? suggest.subtitle : KIND_WORDS[suggest.kind];
 }
 
-const IDLE_BORDER = 'rgba(241, 248, 250, 0.10)';
+const RING = tvCardRing('rgba(241, 248, 250, 0.10)');
 const FOCUS_GROWTH = 18;
+const WIDEN_MS = 160;
+// The suggestion cards' box; a landscape card also widens while focused.
+const CARD = { ring: RING, radius: 18, fill: '#1c2835', className: 'search-card' } as const;
 
 /** The picture under a card's texts, shaded towards the bottom; a placeholder colour where none loads. */
 function CardPicture({ url }: { url: string | null }) {
@@ -34,13 +36,6 @@ function CardPicture({ url }: { url: string | null }) {
       <div className="search-card-shade" />
     </>
   );
-}
-
-function ringStyle(focused: boolean) {
-  return {
-    border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
-    boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-  };
 }
 
 export interface SearchLandscapeCardProps {
@@ -66,10 +61,14 @@ export function SearchLandscapeCard({
       focusLabel={suggest.id}
       onActivate={() => onSelect(suggest)}
       builder={(focused) => (
-        <div
-          className="search-card"
+        <TvCardFrame
+          focused={focused}
+          {...CARD}
+          width={width}
+          focusedWidth={width + FOCUS_GROWTH}
+          widthMs={WIDEN_MS}
+          height={height}
           data-search-card="landscape"
-          style={{ width: focused ? width + FOCUS_GROWTH : width, height, ...ringStyle(focused) }}
         >
           <CardPicture url={suggest.imageUrl} />
           {badge !== SearchCardBadge.none && (
@@ -83,7 +82,7 @@ export function SearchLandscapeCard({
               <div className="search-card-subtitle search-one-line">{suggestSubtitle(suggest)}</div>
             )}
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );
@@ -105,16 +104,18 @@ export function SearchGenreCard({
       focusLabel={suggest.id}
       onActivate={() => onSelect(suggest)}
       builder={(focused) => (
-        <div
-          className="search-card"
+        <TvCardFrame
+          focused={focused}
+          {...CARD}
+          width={GENRE_CARD_WIDTH}
+          height={GENRE_CARD_HEIGHT}
           data-search-card="genre"
-          style={{ width: GENRE_CARD_WIDTH, height: GENRE_CARD_HEIGHT, ...ringStyle(focused) }}
         >
           <CardPicture url={suggest.imageUrl} />
           <div className="search-card-texts">
             <div className="search-card-title search-two-lines">{suggest.title}</div>
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );
@@ -151,14 +152,7 @@ export function SearchResultRow({
       autofocus={autofocus}
       onActivate={onSelect}
       builder={(focused) => (
-        <div
-          className="search-row"
-          data-search-row={id}
-          style={{
-            background: focused ? 'rgba(18, 229, 236, 0.08)' : 'rgba(241, 248, 250, 0.04)',
-            ...ringStyle(focused),
-          }}
-        >
+        <TvCardFrame focused={focused} ring={RING} radius={18} className="search-row" data-search-row={id}>
           <TvCoverImage
             url={imageUrl}
             width={72}
@@ -169,18 +163,13 @@ export function SearchResultRow({
             <div className="search-row-title search-one-line">{title}</div>
             {sub !== '' && <div className="search-row-subtitle search-one-line">{subtitle}</div>}
           </div>
-          <div
-            className="search-row-kind"
-            style={{ color: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.55)' }}
-          >
-            {kindLabel}
-          </div>
+          <div className="search-row-kind">{kindLabel}</div>
           {focused && showPlayIcon && (
             <div className="search-row-play" data-play-icon="">
               <Play size={22} fill="currentColor" />
             </div>
           )}
-        </div>
+        </TvCardFrame>
       )}
     />
   );

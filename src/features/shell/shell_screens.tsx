@@ -42,7 +42,19 @@ const VideoDetailScreen = lazyScreen(() =>
   import('../video/video_detail_screen').then((m) => m.VideoDetailScreen),
 );
 
+// The shell's parts that are never on the first screen: the mini player shows once something plays, the
+// account card on a press of the sidebar's profile button.
+export const TvMiniPlayer = lazyScreen(() => import('./tv_mini_player').then((m) => m.TvMiniPlayer));
+const profilePanel = () => import('./tv_profile_panel');
+
+/** Opens the account card over the shell; settles when it closes. */
+export async function showTvProfilePanel(): Promise<void> {
+  const { showTvProfilePanel: show } = await profilePanel();
+  await show();
+}
+
 const LAZY_SCREENS = [
+  TvMiniPlayer,
   AlbumDetailScreen,
   ArchiveScreen,
   ArtistDetailScreen,
@@ -61,7 +73,7 @@ const LAZY_SCREENS = [
 
 /** Fetches the code of every screen past home, so that no first visit waits for the network. */
 export function prefetchScreens(): Promise<unknown> {
-  return Promise.allSettled(LAZY_SCREENS.map((screen) => screen.preload()));
+  return Promise.allSettled([...LAZY_SCREENS.map((screen) => screen.preload()), profilePanel()]);
 }
 
 /** The name of what the content area shows, on its element, for tests and debugging. */

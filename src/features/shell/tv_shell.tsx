@@ -23,7 +23,7 @@ import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellFacts, ShellFocus } from './shell_focus';
-import { contentName, useShellScreens } from './shell_screens';
+import { contentName, TvMiniPlayer, useShellScreens } from './shell_screens';
 import {
   backStep,
   contentOf,
@@ -34,7 +34,6 @@ import {
   overlayOf,
   type ShellState,
 } from './shell_state';
-import { TvMiniPlayer } from './tv_mini_player';
 import { TvSidebar } from './tv_sidebar';
 
 export const SHELL_BACKGROUND = '#050B0E';

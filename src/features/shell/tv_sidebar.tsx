@@ -6,8 +6,8 @@ import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { useWatch } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
+import { showTvProfilePanel } from './shell_screens';
 import type { TvNavItem } from './shell_state';
-import { showTvProfilePanel } from './tv_profile_panel';
 
 const BUTTONS: ReadonlyArray<{ item: TvNavItem; label: string; Icon: typeof House; title: string }> = [
   { item: 'home', label: 'tv-nav-home', Icon: House, title: 'Home' },

@@ -1,6 +1,8 @@
 import { Shuffle } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvCardFrame, tvCardRingOf } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { TV_ACCENT } from '../../toolkit/theme';
@@ -65,6 +67,15 @@ export function SimilarRail({
   );
 }
 
+// A wider ring than the focus ring's, and a stronger glow.
+const SIMILAR_RING = tvCardRingOf({
+  width: 3.5,
+  idle: 'rgba(241, 248, 250, 0.12)',
+  idleWidth: 1,
+  glowOpacity: 0.35,
+});
+const RELATIVE: CSSProperties = { position: 'relative' };
+
 function SimilarCard({
   track,
   autofocus,
@@ -82,18 +93,15 @@ function SimilarCard({
       onActivate={onActivate}
       style={{ flexShrink: 0 }}
       builder={(focused) => (
-        <div
-          style={{
-            position: 'relative',
-            width: focused ? 281 : 259,
-            height: 'calc(100cqh - 16px)',
-            borderRadius: 20,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            transition: 'width 140ms ease-out',
-            border: focused ? `3.5px solid ${TV_ACCENT}` : '1px solid rgba(241, 248, 250, 0.12)',
-            boxShadow: focused ? '0 0 24px 0 rgba(18, 229, 236, 0.35)' : undefined,
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={SIMILAR_RING}
+          radius={20}
+          width={259}
+          focusedWidth={281}
+          widthMs={140}
+          height="calc(100cqh - 16px)"
+          style={RELATIVE}
         >
           <TvCoverImage url={track.coverPhotoUrl} width="100%" height="100%" />
           <div
@@ -111,7 +119,7 @@ function SimilarCard({
               {track.singerLabel || 'Track'}
             </div>
           </div>
-        </div>
+        </TvCardFrame>
       )}
     />
   );

@@ -1,5 +1,6 @@
-import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
+import type { CSSProperties } from 'react';
 import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvVideo } from '../../data/video_models';
 import { VideoFocusable } from './video_controls';
@@ -45,6 +46,9 @@ export function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onO
   );
 }
 
+const UP_NEXT_RING = tvCardRing(IDLE_BORDER);
+const RELATIVE: CSSProperties = { position: 'relative' };
+
 function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
   const artist = video.artistLabel;
   return (
@@ -55,18 +59,15 @@ function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
       style={{ flexShrink: 0 }}
     >
       {(focused) => (
-        <div
-          style={{
-            position: 'relative',
-            width: focused ? 291 : 274,
-            height: CARD_HEIGHT,
-            borderRadius: 18,
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-            transition: 'width 160ms ease-out',
-            border: borderCss(TvFocusRing.border(focused, IDLE_BORDER)),
-            boxShadow: boxShadowCss(TvFocusRing.glow(focused)),
-          }}
+        <TvCardFrame
+          focused={focused}
+          ring={UP_NEXT_RING}
+          radius={18}
+          width={274}
+          focusedWidth={291}
+          widthMs={160}
+          height={CARD_HEIGHT}
+          style={RELATIVE}
         >
           <TvCoverImage url={video.coverPhotoUrl} width="100%" height="100%" style={FILL} />
           <div
@@ -81,7 +82,7 @@ function UpNextCard({ video, onOpen }: { video: TvVideo; onOpen: () => void }) {
               {artist !== '' ? artist : 'Video'}
             </div>
           </div>
-        </div>
+        </TvCardFrame>
       )}
     </VideoFocusable>
   );
