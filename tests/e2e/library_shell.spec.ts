@@ -209,6 +209,38 @@ test('Downloads shows only its notice, its back button returns; Following is a g
   await expect(page.locator('[data-library-drill]')).toHaveCount(0);
 });
 
+test('the first visit shows the spinner until the lists come, and focus takes the first card once', async ({
+  page,
+  demo,
+}) => {
+  // Every view the body shows and every control that takes focus, from the first frame on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    let body: string | null = null;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-library-body]')?.getAttribute('data-library-body') ?? null;
+      if (now !== body && now !== null) seen.push(`body ${now}`);
+      body = now;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('focusin', (e) => {
+      const label = (e.target as Element).getAttribute('data-focus-label');
+      if (label?.startsWith('lib-')) seen.push(`focus ${label}`);
+    });
+  });
+  await openLibrary(page, demo, true);
+  await expect.poll(() => focused(page)).toBe('lib-cat-Liked Tracks');
+  await expect(card(page, 'lib-cat-Liked Tracks')).toContainText('14 tracks');
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  // The overview comes once, with its lists; the header's field may hold focus while the spinner shows.
+  expect(seen.filter((s) => s.startsWith('body '))).toEqual(['body loading', 'body overview']);
+  expect(seen.filter((s) => s.startsWith('focus ') && s !== 'focus lib-search-field')).toEqual([
+    'focus lib-cat-Liked Tracks',
+  ]);
+  await press(page, 'ArrowDown');
+  expect(await focused(page)).toMatch(/^lib-pl-\d+$/);
+});
+
 test('a focused liked-track card shows whole, its second caption line included', async ({ page, demo }) => {
   await openLibrary(page, demo, true);
   await expect.poll(() => focused(page)).toBe('lib-cat-Liked Tracks');

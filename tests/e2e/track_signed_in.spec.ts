@@ -2,6 +2,7 @@
 // with no record at hand, Play's queue, Like, the sheets, and a failing load with Retry.
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
+import { hold, remoteBack } from './focus_support';
 import { type DemoFixture, expect, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
@@ -124,6 +125,29 @@ test('Add to Playlist adds the track to a playlist; More goes to the artist', as
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-screen="artist"]')).toBeVisible();
   await expect(page.locator('[data-screen="track"]')).toHaveCount(0);
+});
+
+test('one Back in the add-to-playlist sheet closes the sheet only, held or not', async ({ page }) => {
+  await openTrack(page);
+  await expect.poll(() => focused(page)).toBe('track-pill-Play');
+  const sheet = page.locator('[data-screen="sheet-Add to Playlist"]');
+  const presses: Array<[string, () => Promise<void>]> = [
+    ['escape', () => page.keyboard.press('Escape')],
+    ['held escape', () => hold(page, 'Escape', 3)],
+    ['remote back', () => remoteBack(page)],
+    ['held remote back', () => remoteBack(page, { repeats: 3 })],
+  ];
+  for (const [name, back] of presses) {
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('track-pill-Add to Playlist');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('sheet-Create new playlist');
+    await back();
+    await expect(sheet, name).toHaveCount(0);
+    await expect.poll(() => focused(page), name).toBe('track-pill-Add to Playlist');
+    await expect(page.locator('[data-screen="track"]'), name).toHaveCount(1);
+    await page.keyboard.press('ArrowLeft');
+  }
 });
 
 test('a failing load shows the failure with Back and Retry; Retry loads the track', async ({

@@ -71,9 +71,14 @@ export class LibraryController extends ChangeNotifier {
     );
   }
 
+  /** No load (finished or running) was for the token stored now: what the lists hold is not this account's yet. */
+  get needsLoad(): boolean {
+    return !this._loadedOnce || this._loadedToken !== this._session.token;
+  }
+
   /** Loads unless the last load (finished or running) was for the token stored now. */
   async ensureLoaded(): Promise<void> {
-    if (this._loadedOnce && this._loadedToken === this._session.token) return;
+    if (!this.needsLoad) return;
     await this.load();
   }
 

@@ -84,7 +84,9 @@ export function LibraryScreen(props: LibraryScreenProps) {
 
   let body: Body;
   if (!library.isLoggedIn) body = 'guest';
-  else if (library.loading && !library.hasContent) body = 'loading';
+  // Until the first load for this account has begun, the spinner: an empty overview would take focus
+  // and give it up a frame later.
+  else if ((library.loading || library.needsLoad) && !library.hasContent) body = 'loading';
   else if (library.error !== null && !library.hasContent) body = 'error';
   else body = category === null ? 'overview' : 'drill';
 

@@ -66,6 +66,8 @@ export function LibraryErrorPane({ message, onRetry }: { message: string; onRetr
       button={(label, onActivate) => (
         <TvFocusable
           focusLabel="lib-retry"
+          // Like the overview's first card: the error can come before the shell has brought focus in.
+          autofocus
           onActivate={onActivate}
           builder={(focused) => (
             <div

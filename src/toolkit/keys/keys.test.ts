@@ -169,40 +169,45 @@ describe('KeyPipeline', () => {
     expect(log).toEqual(['move up', 'back']);
   });
 
-  it('lets a held OK repeat where it was pressed, and nowhere else once the press moved focus', () => {
-    const { manager, detach, el } = setup();
-    cleanup = detach;
-    const log: string[] = [];
-    const control = (label: string) => {
-      const node = new FocusNode({
-        debugLabel: label,
-        onKey: (_, e) => {
-          if (e.key !== Keys.enter || e.phase === 'up') return 'ignored';
-          log.push(`${label} ${e.phase}`);
-          return 'handled';
-        },
-      });
-      node.setElement(el());
-      node.attach(manager.root);
-      return node;
-    };
-    const a = control('a');
-    const b = control('b');
-    a.requestFocus();
-    const down = (repeat = false) =>
-      window.dispatchEvent(
-        new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', repeat, cancelable: true }),
-      );
-    down();
-    down(true);
-    // The press opened something: focus is elsewhere while the key is still held.
-    b.requestFocus();
-    down(true);
-    down();
-    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', code: 'Enter' }));
-    down();
-    expect(log).toEqual(['a down', 'a repeat', 'b down']);
-  });
+  it.each([
+    ['OK', 'Enter', 'Enter', Keys.enter],
+    ['escape', 'Escape', 'Escape', Keys.escape],
+    ['Back', 'GoBack', '', Keys.goBack],
+  ])(
+    'lets a held %s repeat where it was pressed, and nowhere else once the press moved focus',
+    (_name, domKey, code, logical) => {
+      const { manager, detach, el } = setup();
+      cleanup = detach;
+      const log: string[] = [];
+      const control = (label: string) => {
+        const node = new FocusNode({
+          debugLabel: label,
+          onKey: (_, e) => {
+            if (e.key !== logical || e.phase === 'up') return 'ignored';
+            log.push(`${label} ${e.phase}`);
+            return 'handled';
+          },
+        });
+        node.setElement(el());
+        node.attach(manager.root);
+        return node;
+      };
+      const a = control('a');
+      const b = control('b');
+      a.requestFocus();
+      const down = (repeat = false) =>
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: domKey, code, repeat, cancelable: true }));
+      down();
+      down(true);
+      // The press opened something (or closed a sheet): focus is elsewhere while the key is still held.
+      b.requestFocus();
+      down(true);
+      down();
+      window.dispatchEvent(new KeyboardEvent('keyup', { key: domKey, code }));
+      down();
+      expect(log).toEqual(['a down', 'a repeat', 'b down']);
+    },
+  );
 
   it("the host's Back is one Back press: the focused view takes it first, else one system back", () => {
     const { manager, pipeline, systemBack, detach, el } = setup();

@@ -172,11 +172,11 @@ export class KeyPipeline {
       if (phase === 'down') this._pressedOn.set(id, primary);
     }
     domPhases.set(dom, phase);
-    // A held OK acts only where it was pressed: once the press has moved focus (it opened a page or a
-    // dialog), its repeats do nothing there until the key is let go.
+    // A held OK or Back acts only where it was pressed: once the press has moved focus (it opened a page
+    // or a dialog, it closed a sheet), its repeats do nothing there until the key is let go.
     if (
       phase === 'repeat' &&
-      ACTIVATE_KEYS.has(key) &&
+      (ACTIVATE_KEYS.has(key) || key === Keys.escape || isBackKey(key)) &&
       this._pressedOn.has(id) &&
       this._pressedOn.get(id) !== primary
     ) {
