@@ -59,10 +59,12 @@ test('OK on a card opens its page through the shell, and Back brings back a fres
     await expect(page.locator('[data-home-state]')).toHaveCount(0);
     const since = Date.now();
     await page.keyboard.press('Escape');
-    // Every return is a new home page: it loads again, and the shell puts focus back on a card.
+    // Every return is a new home page: it loads again once its first frame (the earlier rails) is up,
+    // and the shell puts focus back on a card.
     await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
-    expect(await loads(since)).toBe(1);
+    await expect.poll(() => loads(since)).toBe(1);
     await expectFirstRailFocused(page);
+    expect(await loads(since)).toBe(1);
   };
 
   await open('made', 0, 0, 'playlist');

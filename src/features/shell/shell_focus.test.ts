@@ -212,6 +212,22 @@ describe('after a page or section is set', () => {
     expect(s.primary()).toBe('tv-nav-search');
   });
 
+  it('an arrow to the sidebar before the page has a control keeps its autofocus off until the next page', () => {
+    const s = shellWith({ sidebar: NAV });
+    s.areas.content.requestFocus();
+    s.focus.focusContentSoon();
+    s.focus.moveFocus('left');
+    expect(s.primary()).toBe('tv-nav-home');
+    s.manager.autofocus(s.add('content', 'card-1', CARDS[0]![1]));
+    s.manager.settle();
+    expect(s.primary()).toBe('tv-nav-home');
+    s.drop('card-1');
+    s.focus.focusContentSoon();
+    s.manager.autofocus(s.add('content', 'card-2', CARDS[1]![1]));
+    s.manager.settle();
+    expect(s.primary()).toBe('card-2');
+  });
+
   it.each(['home', 'browse', 'library'])(
     'when the chain ends with nothing in focus, the sidebar button of %s takes it',
     (section) => {

@@ -141,6 +141,7 @@ export class ShellFocus {
   /** After a page or section was set: focus its first real control once it is built. */
   focusContentSoon(): void {
     const content = this.areas.content;
+    content.autofocusHeld = false;
     const remembered = this.manager.primaryFocus;
     const attempt = (triesLeft: number) => {
       if (this._disposed) return;
@@ -243,6 +244,9 @@ export class ShellFocus {
   moveFocus(direction: Direction): void {
     this._moveFocus(direction);
     if (!this.controlHasFocus()) this.focusSelectedNav();
+    // An arrow that took focus out before the page's first control came keeps the page's autofocus off.
+    const content = this.areas.content;
+    if (!content.hasFocus && !content.history.some((n) => n.isAttached)) content.autofocusHeld = true;
   }
 
   /** OK while no control holds focus: into the parked area, else to the selected sidebar button. */

@@ -250,6 +250,8 @@ export class FocusManager implements FocusOwner {
     if (!node.canTakeFocus) return;
     const scope = node.enclosingScope;
     if (!scope || scope.history.some((entry) => entry.isAttached)) return;
+    for (let n: FocusNode | null = scope; n; n = n.parent)
+      if (n instanceof FocusScopeNode && n.autofocusHeld) return;
     this._requestFocus(node);
   }
 

@@ -254,6 +254,9 @@ export class FocusScopeNode extends FocusNode {
    */
   readonly history: FocusNode[] = [];
 
+  /** While set, no autofocus below this scope applies: the user has sent focus elsewhere before it came. */
+  autofocusHeld = false;
+
   override get isScope(): boolean {
     return true;
   }
