@@ -245,8 +245,9 @@ export class ShellFocus {
     this._moveFocus(direction);
     if (!this.controlHasFocus()) this.focusSelectedNav();
     // An arrow that took focus out before the page's first control came keeps the page's autofocus off.
-    const content = this.areas.content;
-    if (!content.hasFocus && !content.history.some((n) => n.isAttached)) content.autofocusHeld = true;
+    const { sidebar, content, player } = this.areas;
+    const elsewhere = sidebar.hasFocus || player.hasFocus;
+    if (elsewhere && !content.history.some((n) => n.isAttached)) content.autofocusHeld = true;
   }
 
   /** OK while no control holds focus: into the parked area, else to the selected sidebar button. */
