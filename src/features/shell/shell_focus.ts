@@ -242,12 +242,14 @@ export class ShellFocus {
 
   /** An arrow inside the shell, or while focus rests above it; the shell always takes it. */
   moveFocus(direction: Direction): void {
+    const fromNothing = !this.controlHasFocus();
     this._moveFocus(direction);
     if (!this.controlHasFocus()) this.focusSelectedNav();
-    // An arrow that took focus out before the page's first control came keeps the page's autofocus off.
+    // An arrow pressed before the page's first control came, that took focus to the sidebar or mini
+    // player, keeps the page's autofocus from taking it back.
     const { sidebar, content, player } = this.areas;
     const elsewhere = sidebar.hasFocus || player.hasFocus;
-    if (elsewhere && !content.history.some((n) => n.isAttached)) content.autofocusHeld = true;
+    if (fromNothing && elsewhere && !content.history.some((n) => n.isAttached)) content.autofocusHeld = true;
   }
 
   /** OK while no control holds focus: into the parked area, else to the selected sidebar button. */
