@@ -125,3 +125,26 @@ test('a guest pressing Like is sent to sign-in, and nothing is written', async (
   const favourites = (await demo.requests()).filter((r) => r.path.startsWith('/api/v1/favorites'));
   expect(favourites).toEqual([]);
 });
+
+test('Down from the More pill reaches View Artist in the cards row, and Up goes back to the pills', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await startAsReturningGuest(page);
+  await openFirstMustListen(page);
+  await expect.poll(() => focused(page)).toBe('track-pill-Play');
+  await expect(page.locator('[data-focus-label^="similar-"]').first()).toBeVisible();
+  for (const pill of ['track-pill-Add to Playlist', 'track-pill-Like', 'track-pill-More']) {
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe(pill);
+  }
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focused(page)).toBe('track-pill-View Artist');
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focused(page)).toBe('track-pill-More');
+  // From the first pill, the rail straight under it stays the way down.
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => focused(page)).toBe('track-pill-Play');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focused(page)).toMatch(/^similar-\d+$/);
+});

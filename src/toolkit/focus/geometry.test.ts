@@ -91,6 +91,67 @@ describe('pickInDirection', () => {
     expect(pickInDirection(from, [seeAll, below], 'down')).toBe(1);
   });
 
+  // Boxes as laid out at 1280 by 720: [left, top, right, bottom].
+  const box = ([left, top, right, bottom]: number[]): Rect => ({ left, top, right, bottom });
+  it.each([
+    {
+      road: 'track page: Down from the last pill meets the cards row before the rail under the pills',
+      from: [777, 241, 874, 280],
+      dir: 'down',
+      candidates: {
+        viewArtist: [1064, 387, 1201, 426],
+        railUnder: [724, 549, 896, 688],
+        railNext: [908, 549, 1081, 688],
+        railEnd: [1093, 549, 1266, 688],
+      },
+      want: 'viewArtist',
+    },
+    {
+      road: 'track page: Up from that row comes back to the pills, not the search chip above them',
+      from: [1064, 387, 1201, 426],
+      dir: 'up',
+      candidates: {
+        search: [939, 12, 1219, 48],
+        play: [405, 241, 497, 280],
+        like: [677, 241, 766, 280],
+        more: [777, 241, 874, 280],
+      },
+      want: 'more',
+    },
+    {
+      road: 'track page: from the first pill the row lies too far aside; the rail under it wins',
+      from: [405, 241, 497, 280],
+      dir: 'down',
+      candidates: { viewArtist: [1064, 387, 1201, 426], railUnder: [354, 549, 527, 688] },
+      want: 'railUnder',
+    },
+    {
+      road: 'related view: a list beside the column is no row between; the buttons under the cover win',
+      from: [124, 17, 164, 57],
+      dir: 'down',
+      candidates: {
+        row1: [515, 222, 1216, 273],
+        row2: [515, 278, 1216, 329],
+        row3: [515, 334, 1216, 385],
+        row4: [515, 390, 1216, 441],
+        row5: [515, 446, 1216, 497],
+        like: [124, 464, 161, 501],
+      },
+      want: 'like',
+    },
+    {
+      road: 'video page: a pill right under the search chip belongs with it; Up reaches the chip',
+      from: [1533, 737, 1589, 793],
+      dir: 'up',
+      candidates: { like: [1595, 94, 1716, 146], save: [1728, 94, 1857, 146], search: [1437, 24, 1857, 74] },
+      want: 'search',
+    },
+  ] as const)('$road', ({ from, dir, candidates, want }) => {
+    const names = Object.keys(candidates) as (keyof typeof candidates)[];
+    const rects = names.map((n) => box([...(candidates[n] as readonly number[])]));
+    expect(names[pickInDirection(box([...from]), rects, dir)]).toBe(want);
+  });
+
   it('goes from a wide control to the candidate that starts where it starts, else the one under its middle', () => {
     const hero = r(0, 0, 1000, 300);
     const cards = [r(0, 400, 180, 200), r(200, 400, 180, 200), r(400, 400, 180, 200), r(600, 400, 180, 200)];

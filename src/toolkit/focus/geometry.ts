@@ -64,11 +64,14 @@ function crossAlignment(from: Rect, to: Rect, dir: Direction): number {
  * win (nearest first, then the one best lined up); without any, the one whose closest edges are nearest
  * (distance along plus across). A sideways move takes a candidate below its band only when that lies
  * more along the move than across it: Left never drops to a far row below (it may climb to a header).
+ * Up and Down do not jump over a row of its own that lies between (see `rowBetween`).
  * Ties keep the candidates' order, which is the traversal order.
  */
 export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Direction): number {
   let best = -1;
   let bestKey: [number, number, number, number] | null = null;
+  let nearestOff = -1;
+  let nearestOffKey: [number, number] | null = null;
   for (let i = 0; i < candidates.length; i++) {
     const c = candidates[i]!;
     if (isEmpty(c)) continue;
@@ -82,8 +85,36 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
       best = i;
       bestKey = key;
     }
+    if (cross > 0 && (nearestOffKey === null || lexLess([gap + cross, cross], nearestOffKey))) {
+      nearestOff = i;
+      nearestOffKey = [gap + cross, cross];
+    }
+  }
+  if (isVertical(dir) && bestKey?.[0] === 0 && nearestOff >= 0) {
+    if (rowBetween(from, candidates[nearestOff]!, candidates[best]!, candidates, dir)) return nearestOff;
   }
   return best;
+}
+
+/**
+ * Whether `c`, off to the side, is a row of its own between `from` and `pick` (the control straight
+ * along the move), which the eye meets first: it lies wholly before `pick`, nearer to `from` than to
+ * `pick` (else it belongs with `pick`'s block), less to the side than `pick` lies along, and nothing
+ * stands in its column between it and `pick` (else it heads a list beside `pick`, not a row).
+ */
+function rowBetween(from: Rect, c: Rect, pick: Rect, all: readonly Rect[], dir: Direction): boolean {
+  const beyond = mainGap(c, pick, dir);
+  if (beyond < -TOLERANCE) return false;
+  if (mainGap(from, c, dir) >= beyond) return false;
+  if (crossGap(from, c, dir) >= mainGap(from, pick, dir)) return false;
+  return !all.some(
+    (o) =>
+      o !== c &&
+      !isEmpty(o) &&
+      crossGap(c, o, dir) === 0 &&
+      mainGap(c, o, dir) >= -TOLERANCE &&
+      mainGap(o, pick, dir) >= -TOLERANCE,
+  );
 }
 
 /** A candidate wholly below `from`, out of its band. */
