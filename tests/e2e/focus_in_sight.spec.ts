@@ -220,12 +220,18 @@ for (const [prefix, steps] of [
   });
 }
 
-test('the track page and its sheets keep the focused control in sight', async ({ page, demo }) => {
+/** The walk on the track page of the first featured track, opened from browse. */
+async function openTrackPage(page: Page, demo: DemoFixture): Promise<Walk> {
   const walk = await openWalk(page, demo);
   await toSection(page, 'browse');
   await walk.until(/^ft-\d+$/, 'browse for a track');
   await page.keyboard.press('Enter');
   await walk.until('track-pill-Play', 'track page');
+  return walk;
+}
+
+test('the track page and its sheets keep the focused control in sight', async ({ page, demo }) => {
+  const walk = await openTrackPage(page, demo);
   for (const pill of ['More', 'Add to Playlist']) {
     await walk.until(/^track-pill-/, 'track page');
     for (let i = 0; i < 4 && (await focused(page)) !== `track-pill-${pill}`; i++)
@@ -240,11 +246,7 @@ test('the track page and its sheets keep the focused control in sight', async ({
 });
 
 test('the mini player and the player views keep the focused control in sight', async ({ page, demo }) => {
-  const walk = await openWalk(page, demo);
-  await toSection(page, 'browse');
-  await walk.until(/^ft-\d+$/, 'browse for a track');
-  await page.keyboard.press('Enter');
-  await walk.until('track-pill-Play', 'track page');
+  const walk = await openTrackPage(page, demo);
   for (let i = 0; i < 4 && (await focused(page)) !== 'track-pill-Play'; i++)
     await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');
