@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `callback` after the next frame has been drawn: a frame callback, then a task, so the new view is
@@ -43,11 +43,15 @@ export function delay(ms: number, signal?: AbortSignal): Promise<void> {
 }
 
 /**
- * False on a view's first render and true once its first frame has been drawn: a page shows its first
- * screenful at once and builds the rest after.
+ * 0 on a view's first render, then one more after each drawn frame up to `last`: a page shows its first
+ * screenful at once and builds the rest in steps after. The steps are transitions, so a key pressed
+ * meanwhile is handled before them rather than after the whole tree.
  */
-export function useAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterNextFrame(() => setShown(true)), []);
-  return shown;
+export function useStagesAfterFirstFrame(last: number): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= last) return;
+    return afterNextFrame(() => startTransition(() => setStage(stage + 1)));
+  }, [stage, last]);
+  return stage;
 }

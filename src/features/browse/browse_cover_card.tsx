@@ -46,33 +46,42 @@ export function BrowseCoverCard({
   previewUrl,
   makePreviewPlayer,
 }: BrowseCoverCardProps) {
+  // Made on the card's first gain of focus, and only for a card with a preview, so that building a
+  // page builds no players' state and renders no card twice; ended with the card.
   const [preview, setPreview] = useState<BrowseCoverPreview | null>(null);
   useListenable(preview);
-  const focusedRef = useRef(false);
+  const previewRef = useRef<BrowseCoverPreview | null>(null);
   const urlRef = useRef(previewUrl);
   urlRef.current = previewUrl;
-
-  // Made and ended with the card (twice over in development's strict mode, which this survives).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the factory is fixed for the card's life.
-  useEffect(() => {
-    const p = new BrowseCoverPreview(makePreviewPlayer);
-    setPreview(p);
-    if (focusedRef.current) void p.start(urlRef.current);
-    return () => p.dispose();
-  }, []);
+  useEffect(
+    () => () => {
+      previewRef.current?.dispose();
+      previewRef.current = null;
+    },
+    [],
+  );
 
   // A new address stops the preview; it starts again on the next gain of focus.
   const shownUrl = useRef(previewUrl);
   useEffect(() => {
     if (shownUrl.current === previewUrl) return;
     shownUrl.current = previewUrl;
-    preview?.stop();
-  }, [preview, previewUrl]);
+    previewRef.current?.stop();
+  }, [previewUrl]);
 
   const onFocusChange = (focused: boolean) => {
-    focusedRef.current = focused;
-    if (focused) void preview?.start(urlRef.current);
-    else preview?.stop();
+    if (!focused) {
+      previewRef.current?.stop();
+      return;
+    }
+    if (urlRef.current == null) return;
+    let p = previewRef.current;
+    if (p === null) {
+      p = new BrowseCoverPreview(makePreviewPlayer);
+      previewRef.current = p;
+      setPreview(p);
+    }
+    void p.start(urlRef.current);
   };
 
   const player = preview?.player ?? null;

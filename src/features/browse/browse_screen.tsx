@@ -16,7 +16,7 @@ import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import type { TvTrack } from '../../data/track_models';
 import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
-import { afterNextFrame, useAfterFirstFrame } from '../../toolkit/frame';
+import { afterNextFrame, useStagesAfterFirstFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
@@ -43,6 +43,12 @@ export interface BrowseScreenProps {
 
 const TRENDING_SHOWN = 5;
 const LATEST_SHOWN = 9;
+// What the first frame shows: the sections that reach into the screen at rest (the third one's heading
+// and the top of its rail show at the bottom), each with the cards in sight and one to spare. The rest
+// of those rails, then the other sections, come in the two frames after.
+const FIRST_SECTIONS = 3;
+const FIRST_CARDS = 8;
+const NEXT_SECTIONS = 5;
 
 /** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
 export function videoPreviewUrl(video: TvVideo): string | null {
@@ -57,7 +63,7 @@ function videoSubtitle(video: TvVideo): string {
 /** The browse page: its header and search pill over the catalogue sections of `BrowseController`. */
 export function BrowseScreen(props: BrowseScreenProps) {
   const browse = useListenable(useProvided(BrowseController));
-  const restShown = useAfterFirstFrame();
+  const stage = useStagesAfterFirstFrame(2);
 
   // Every new browse page tries again until one load has succeeded.
   useEffect(() => afterNextFrame(() => void browse.ensureLoaded()), [browse]);
@@ -78,13 +84,13 @@ export function BrowseScreen(props: BrowseScreenProps) {
     >
       <TvContentChrome />
       <BrowseHeader onOpenSearch={props.onOpenSearch} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{buildBody(browse, props, restShown)}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{buildBody(browse, props, stage)}</div>
     </div>
   );
 }
 
-/** The sections under the first screenful come after the page's first frame (`restShown`). */
-function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown: boolean): ReactNode {
+/** The sections, a screenful first: `stage` 0 is the first frame, 2 the whole page. */
+function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: number): ReactNode {
   const hasContent = browse.hasContent;
   if (browse.loading && !hasContent) {
     return (
@@ -102,6 +108,7 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown
       </div>
     );
   }
+  const cards = <T,>(items: readonly T[]) => (stage === 0 ? items.slice(0, FIRST_CARDS) : items);
   const openTrack = (track: TvTrack) => props.onOpenTrack(track.id);
   const section = (title: string, icon: LucideIcon, kind: TvArchiveKind, content: ReactNode) => (
     <section
@@ -115,7 +122,7 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown
   );
   const videoRail = (prefix: string, videos: readonly TvVideo[]) => (
     <HRail {...RAIL.wide}>
-      {keyed(videos).map(([key, v]) => (
+      {keyed(cards(videos)).map(([key, v]) => (
         <BrowseCoverCard
           key={key}
           id={`${prefix}${v.id}`}
@@ -132,6 +139,165 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown
     </HRail>
   );
 
+  // Each section only when its list holds something, in the page's order.
+  const sections: Array<() => ReactNode> = [];
+  if (browse.featuredTracks.length > 0)
+    sections.push(() =>
+      section(
+        'Featured Tracks',
+        Music,
+        TvArchiveKind.featuredTracks,
+        <HRail {...RAIL.square}>
+          {keyed(cards(browse.featuredTracks)).map(([key, t], i) => (
+            <BrowseCoverCard
+              key={key}
+              id={`ft-${t.id}`}
+              title={t.title}
+              subtitle={t.singerLabel}
+              imageUrl={mediaUrl(t.coverPhotoUrl)}
+              showPlayBadge
+              autofocus={i === 0}
+              width={SQUARE}
+              height={SQUARE}
+              onSelect={() => openTrack(t)}
+            />
+          ))}
+        </HRail>,
+      ),
+    );
+  if (browse.featuredPodcasts.length > 0)
+    sections.push(() =>
+      section(
+        'Featured Podcasts',
+        Podcast,
+        TvArchiveKind.featuredPodcasts,
+        <HRail {...RAIL.square}>
+          {keyed(cards(browse.featuredPodcasts)).map(([key, p]) => (
+            <BrowseCoverCard
+              key={key}
+              id={`pod-${p.id}`}
+              title={p.title}
+              subtitle="Podcast"
+              imageUrl={mediaUrl(p.coverPhotoUrl)}
+              width={SQUARE}
+              height={SQUARE}
+              onSelect={() => props.onOpenPodcast(p.id)}
+            />
+          ))}
+        </HRail>,
+      ),
+    );
+  if (browse.trending.length > 0)
+    sections.push(() =>
+      section(
+        'Trending',
+        TrendingUp,
+        TvArchiveKind.trending,
+        <HRail {...RAIL.trending}>
+          {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
+            <BrowseTrendingCard
+              key={key}
+              rank={i + 1}
+              title={t.title}
+              subtitle={t.singerLabel}
+              imageUrl={mediaUrl(t.coverPhotoUrl)}
+              playCount={t.playCount}
+              likeCount={t.likeCount}
+              onSelect={() => openTrack(t)}
+            />
+          ))}
+        </HRail>,
+      ),
+    );
+  if (browse.featuredVideos.length > 0)
+    sections.push(() =>
+      section(
+        'Featured Videos',
+        CirclePlay,
+        TvArchiveKind.featuredVideos,
+        videoRail('fvid-', browse.featuredVideos),
+      ),
+    );
+  if (browse.featuredPlaylists.length > 0)
+    sections.push(() =>
+      section(
+        'Featured Playlists',
+        ListMusic,
+        TvArchiveKind.featuredPlaylists,
+        <HRail {...RAIL.square}>
+          {keyed(cards(browse.featuredPlaylists)).map(([key, p]) => (
+            <BrowseCoverCard
+              key={key}
+              id={`fpl-${p.id}`}
+              title={p.name}
+              // "1 Tracks" too: the count is shown as it is.
+              subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
+              imageUrl={mediaUrl(p.coverPhotoUrl)}
+              width={SQUARE}
+              height={SQUARE}
+              onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
+            />
+          ))}
+        </HRail>,
+      ),
+    );
+  if (browse.latestTracks.length > 0)
+    sections.push(() =>
+      section(
+        'Latest Tracks',
+        Library,
+        TvArchiveKind.latestTracks,
+        <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
+      ),
+    );
+  if (browse.featuredVideoCasts.length > 0)
+    sections.push(() =>
+      section(
+        'Featured VideoCasts',
+        Video,
+        TvArchiveKind.featuredVideoCasts,
+        <HRail {...RAIL.wide}>
+          {keyed(cards(browse.featuredVideoCasts)).map(([key, c]) => (
+            <BrowseCoverCard
+              key={key}
+              id={`vc-${c.id}`}
+              title={c.title}
+              subtitle="VideoCast"
+              imageUrl={mediaUrl(c.coverPhotoUrl)}
+              width={WIDE.width}
+              height={WIDE.height}
+              previewUrl={c.bestStreamUrl}
+              onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
+            />
+          ))}
+        </HRail>,
+      ),
+    );
+  if (browse.featuredArtists.length > 0)
+    sections.push(() =>
+      section(
+        'Featured Artists',
+        User,
+        TvArchiveKind.featuredArtists,
+        <HRail {...RAIL.artists}>
+          {keyed(cards(browse.featuredArtists)).map(([key, a]) => (
+            <BrowseArtistChip
+              key={key}
+              id={`art-${a.id}`}
+              name={a.name}
+              imageUrl={mediaUrl(a.profilePhotoUrl)}
+              onSelect={() => props.onOpenArtist(a.id)}
+            />
+          ))}
+        </HRail>,
+      ),
+    );
+  if (browse.latestVideos.length > 0)
+    sections.push(() =>
+      section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos)),
+    );
+  const shown = stage === 0 ? FIRST_SECTIONS : stage === 1 ? NEXT_SECTIONS : sections.length;
+
   return (
     <div
       data-browse-state="sections"
@@ -147,152 +313,7 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, restShown
         boxSizing: 'border-box',
       }}
     >
-      {browse.featuredTracks.length > 0 &&
-        section(
-          'Featured Tracks',
-          Music,
-          TvArchiveKind.featuredTracks,
-          <HRail {...RAIL.square}>
-            {keyed(browse.featuredTracks).map(([key, t], i) => (
-              <BrowseCoverCard
-                key={key}
-                id={`ft-${t.id}`}
-                title={t.title}
-                subtitle={t.singerLabel}
-                imageUrl={mediaUrl(t.coverPhotoUrl)}
-                showPlayBadge
-                autofocus={i === 0}
-                width={SQUARE}
-                height={SQUARE}
-                onSelect={() => openTrack(t)}
-              />
-            ))}
-          </HRail>,
-        )}
-      {browse.featuredPodcasts.length > 0 &&
-        section(
-          'Featured Podcasts',
-          Podcast,
-          TvArchiveKind.featuredPodcasts,
-          <HRail {...RAIL.square}>
-            {keyed(browse.featuredPodcasts).map(([key, p]) => (
-              <BrowseCoverCard
-                key={key}
-                id={`pod-${p.id}`}
-                title={p.title}
-                subtitle="Podcast"
-                imageUrl={mediaUrl(p.coverPhotoUrl)}
-                width={SQUARE}
-                height={SQUARE}
-                onSelect={() => props.onOpenPodcast(p.id)}
-              />
-            ))}
-          </HRail>,
-        )}
-      {browse.trending.length > 0 &&
-        section(
-          'Trending',
-          TrendingUp,
-          TvArchiveKind.trending,
-          <HRail {...RAIL.trending}>
-            {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
-              <BrowseTrendingCard
-                key={key}
-                rank={i + 1}
-                title={t.title}
-                subtitle={t.singerLabel}
-                imageUrl={mediaUrl(t.coverPhotoUrl)}
-                playCount={t.playCount}
-                likeCount={t.likeCount}
-                onSelect={() => openTrack(t)}
-              />
-            ))}
-          </HRail>,
-        )}
-      {restShown && (
-        <>
-          {browse.featuredVideos.length > 0 &&
-            section(
-              'Featured Videos',
-              CirclePlay,
-              TvArchiveKind.featuredVideos,
-              videoRail('fvid-', browse.featuredVideos),
-            )}
-          {browse.featuredPlaylists.length > 0 &&
-            section(
-              'Featured Playlists',
-              ListMusic,
-              TvArchiveKind.featuredPlaylists,
-              <HRail {...RAIL.square}>
-                {keyed(browse.featuredPlaylists).map(([key, p]) => (
-                  <BrowseCoverCard
-                    key={key}
-                    id={`fpl-${p.id}`}
-                    title={p.name}
-                    // "1 Tracks" too: the count is shown as it is.
-                    subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
-                    imageUrl={mediaUrl(p.coverPhotoUrl)}
-                    width={SQUARE}
-                    height={SQUARE}
-                    onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
-                  />
-                ))}
-              </HRail>,
-            )}
-          {browse.latestTracks.length > 0 &&
-            section(
-              'Latest Tracks',
-              Library,
-              TvArchiveKind.latestTracks,
-              <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
-            )}
-          {browse.featuredVideoCasts.length > 0 &&
-            section(
-              'Featured VideoCasts',
-              Video,
-              TvArchiveKind.featuredVideoCasts,
-              <HRail {...RAIL.wide}>
-                {keyed(browse.featuredVideoCasts).map(([key, c]) => (
-                  <BrowseCoverCard
-                    key={key}
-                    id={`vc-${c.id}`}
-                    title={c.title}
-                    subtitle="VideoCast"
-                    imageUrl={mediaUrl(c.coverPhotoUrl)}
-                    width={WIDE.width}
-                    height={WIDE.height}
-                    previewUrl={c.bestStreamUrl}
-                    onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
-                  />
-                ))}
-              </HRail>,
-            )}
-          {browse.featuredArtists.length > 0 &&
-            section(
-              'Featured Artists',
-              User,
-              TvArchiveKind.featuredArtists,
-              <HRail {...RAIL.artists}>
-                {keyed(browse.featuredArtists).map(([key, a]) => (
-                  <BrowseArtistChip
-                    key={key}
-                    id={`art-${a.id}`}
-                    name={a.name}
-                    imageUrl={mediaUrl(a.profilePhotoUrl)}
-                    onSelect={() => props.onOpenArtist(a.id)}
-                  />
-                ))}
-              </HRail>,
-            )}
-          {browse.latestVideos.length > 0 &&
-            section(
-              'Latest Videos',
-              Film,
-              TvArchiveKind.latestVideos,
-              videoRail('lvid-', browse.latestVideos),
-            )}
-        </>
-      )}
+      {sections.slice(0, shown).map((build) => build())}
     </div>
   );
 }
