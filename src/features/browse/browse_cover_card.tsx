@@ -3,6 +3,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { VideoView } from '../../platform/video_view';
+import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { BrowseCoverPreview, type PreviewPlayerFactory } from './browse_cover_preview';
 import { PlayMark } from './browse_play_mark';
@@ -69,19 +70,28 @@ export function BrowseCoverCard({
     previewRef.current?.stop();
   }, [previewUrl]);
 
+  // The preview starts once the frame that shows the focus move is drawn, so that the move itself
+  // waits for no player.
+  const pendingStart = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingStart.current?.(), []);
   const onFocusChange = (focused: boolean) => {
+    pendingStart.current?.();
+    pendingStart.current = null;
     if (!focused) {
       previewRef.current?.stop();
       return;
     }
     if (urlRef.current == null) return;
-    let p = previewRef.current;
-    if (p === null) {
-      p = new BrowseCoverPreview(makePreviewPlayer);
-      previewRef.current = p;
-      setPreview(p);
-    }
-    void p.start(urlRef.current);
+    pendingStart.current = afterNextFrame(() => {
+      pendingStart.current = null;
+      let p = previewRef.current;
+      if (p === null) {
+        p = new BrowseCoverPreview(makePreviewPlayer);
+        previewRef.current = p;
+        setPreview(p);
+      }
+      void p.start(urlRef.current);
+    });
   };
 
   const player = preview?.player ?? null;

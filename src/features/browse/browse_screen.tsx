@@ -10,7 +10,7 @@ import {
   User,
   Video,
 } from 'lucide-react';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -47,7 +47,7 @@ const LATEST_SHOWN = 9;
 // and the top of its rail show at the bottom), each with the cards in sight and one to spare. The rest
 // of those rails, then the other sections, come in the two frames after.
 const FIRST_SECTIONS = 3;
-const FIRST_CARDS = 8;
+const FIRST_CARDS = 7;
 const NEXT_SECTIONS = 5;
 
 /** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
@@ -139,163 +139,158 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: nu
     </HRail>
   );
 
-  // Each section only when its list holds something, in the page's order.
-  const sections: Array<() => ReactNode> = [];
-  if (browse.featuredTracks.length > 0)
-    sections.push(() =>
-      section(
-        'Featured Tracks',
-        Music,
-        TvArchiveKind.featuredTracks,
-        <HRail {...RAIL.square}>
-          {keyed(cards(browse.featuredTracks)).map(([key, t], i) => (
-            <BrowseCoverCard
-              key={key}
-              id={`ft-${t.id}`}
-              title={t.title}
-              subtitle={t.singerLabel}
-              imageUrl={mediaUrl(t.coverPhotoUrl)}
-              showPlayBadge
-              autofocus={i === 0}
-              width={SQUARE}
-              height={SQUARE}
-              onSelect={() => openTrack(t)}
-            />
-          ))}
-        </HRail>,
-      ),
-    );
-  if (browse.featuredPodcasts.length > 0)
-    sections.push(() =>
-      section(
-        'Featured Podcasts',
-        Podcast,
-        TvArchiveKind.featuredPodcasts,
-        <HRail {...RAIL.square}>
-          {keyed(cards(browse.featuredPodcasts)).map(([key, p]) => (
-            <BrowseCoverCard
-              key={key}
-              id={`pod-${p.id}`}
-              title={p.title}
-              subtitle="Podcast"
-              imageUrl={mediaUrl(p.coverPhotoUrl)}
-              width={SQUARE}
-              height={SQUARE}
-              onSelect={() => props.onOpenPodcast(p.id)}
-            />
-          ))}
-        </HRail>,
-      ),
-    );
-  if (browse.trending.length > 0)
-    sections.push(() =>
-      section(
-        'Trending',
-        TrendingUp,
-        TvArchiveKind.trending,
-        <HRail {...RAIL.trending}>
-          {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
-            <BrowseTrendingCard
-              key={key}
-              rank={i + 1}
-              title={t.title}
-              subtitle={t.singerLabel}
-              imageUrl={mediaUrl(t.coverPhotoUrl)}
-              playCount={t.playCount}
-              likeCount={t.likeCount}
-              onSelect={() => openTrack(t)}
-            />
-          ))}
-        </HRail>,
-      ),
-    );
-  if (browse.featuredVideos.length > 0)
-    sections.push(() =>
-      section(
-        'Featured Videos',
-        CirclePlay,
-        TvArchiveKind.featuredVideos,
-        videoRail('fvid-', browse.featuredVideos),
-      ),
-    );
-  if (browse.featuredPlaylists.length > 0)
-    sections.push(() =>
-      section(
-        'Featured Playlists',
-        ListMusic,
-        TvArchiveKind.featuredPlaylists,
-        <HRail {...RAIL.square}>
-          {keyed(cards(browse.featuredPlaylists)).map(([key, p]) => (
-            <BrowseCoverCard
-              key={key}
-              id={`fpl-${p.id}`}
-              title={p.name}
-              // "1 Tracks" too: the count is shown as it is.
-              subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
-              imageUrl={mediaUrl(p.coverPhotoUrl)}
-              width={SQUARE}
-              height={SQUARE}
-              onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
-            />
-          ))}
-        </HRail>,
-      ),
-    );
-  if (browse.latestTracks.length > 0)
-    sections.push(() =>
-      section(
-        'Latest Tracks',
-        Library,
-        TvArchiveKind.latestTracks,
-        <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
-      ),
-    );
-  if (browse.featuredVideoCasts.length > 0)
-    sections.push(() =>
-      section(
-        'Featured VideoCasts',
-        Video,
-        TvArchiveKind.featuredVideoCasts,
-        <HRail {...RAIL.wide}>
-          {keyed(cards(browse.featuredVideoCasts)).map(([key, c]) => (
-            <BrowseCoverCard
-              key={key}
-              id={`vc-${c.id}`}
-              title={c.title}
-              subtitle="VideoCast"
-              imageUrl={mediaUrl(c.coverPhotoUrl)}
-              width={WIDE.width}
-              height={WIDE.height}
-              previewUrl={c.bestStreamUrl}
-              onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
-            />
-          ))}
-        </HRail>,
-      ),
-    );
-  if (browse.featuredArtists.length > 0)
-    sections.push(() =>
-      section(
-        'Featured Artists',
-        User,
-        TvArchiveKind.featuredArtists,
-        <HRail {...RAIL.artists}>
-          {keyed(cards(browse.featuredArtists)).map(([key, a]) => (
-            <BrowseArtistChip
-              key={key}
-              id={`art-${a.id}`}
-              name={a.name}
-              imageUrl={mediaUrl(a.profilePhotoUrl)}
-              onSelect={() => props.onOpenArtist(a.id)}
-            />
-          ))}
-        </HRail>,
-      ),
-    );
-  if (browse.latestVideos.length > 0)
-    sections.push(() =>
-      section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos)),
-    );
+  // Each section only when its list holds something, in the page's order; a section is built again only
+  // when its list, its number of cards or a callback changes, not for every step or batch of the page.
+  const sections: Array<{ title: string; list: readonly unknown[]; build: () => ReactNode }> = [];
+  const add = (title: string, list: readonly unknown[], build: () => ReactNode) => {
+    if (list.length > 0) sections.push({ title, list, build });
+  };
+  add('Featured Tracks', browse.featuredTracks, () =>
+    section(
+      'Featured Tracks',
+      Music,
+      TvArchiveKind.featuredTracks,
+      <HRail {...RAIL.square}>
+        {keyed(cards(browse.featuredTracks)).map(([key, t], i) => (
+          <BrowseCoverCard
+            key={key}
+            id={`ft-${t.id}`}
+            title={t.title}
+            subtitle={t.singerLabel}
+            imageUrl={mediaUrl(t.coverPhotoUrl)}
+            showPlayBadge
+            autofocus={i === 0}
+            width={SQUARE}
+            height={SQUARE}
+            onSelect={() => openTrack(t)}
+          />
+        ))}
+      </HRail>,
+    ),
+  );
+  add('Featured Podcasts', browse.featuredPodcasts, () =>
+    section(
+      'Featured Podcasts',
+      Podcast,
+      TvArchiveKind.featuredPodcasts,
+      <HRail {...RAIL.square}>
+        {keyed(cards(browse.featuredPodcasts)).map(([key, p]) => (
+          <BrowseCoverCard
+            key={key}
+            id={`pod-${p.id}`}
+            title={p.title}
+            subtitle="Podcast"
+            imageUrl={mediaUrl(p.coverPhotoUrl)}
+            width={SQUARE}
+            height={SQUARE}
+            onSelect={() => props.onOpenPodcast(p.id)}
+          />
+        ))}
+      </HRail>,
+    ),
+  );
+  add('Trending', browse.trending, () =>
+    section(
+      'Trending',
+      TrendingUp,
+      TvArchiveKind.trending,
+      <HRail {...RAIL.trending}>
+        {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
+          <BrowseTrendingCard
+            key={key}
+            rank={i + 1}
+            title={t.title}
+            subtitle={t.singerLabel}
+            imageUrl={mediaUrl(t.coverPhotoUrl)}
+            playCount={t.playCount}
+            likeCount={t.likeCount}
+            onSelect={() => openTrack(t)}
+          />
+        ))}
+      </HRail>,
+    ),
+  );
+  add('Featured Videos', browse.featuredVideos, () =>
+    section(
+      'Featured Videos',
+      CirclePlay,
+      TvArchiveKind.featuredVideos,
+      videoRail('fvid-', browse.featuredVideos),
+    ),
+  );
+  add('Featured Playlists', browse.featuredPlaylists, () =>
+    section(
+      'Featured Playlists',
+      ListMusic,
+      TvArchiveKind.featuredPlaylists,
+      <HRail {...RAIL.square}>
+        {keyed(cards(browse.featuredPlaylists)).map(([key, p]) => (
+          <BrowseCoverCard
+            key={key}
+            id={`fpl-${p.id}`}
+            title={p.name}
+            // "1 Tracks" too: the count is shown as it is.
+            subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
+            imageUrl={mediaUrl(p.coverPhotoUrl)}
+            width={SQUARE}
+            height={SQUARE}
+            onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
+          />
+        ))}
+      </HRail>,
+    ),
+  );
+  add('Latest Tracks', browse.latestTracks, () =>
+    section(
+      'Latest Tracks',
+      Library,
+      TvArchiveKind.latestTracks,
+      <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
+    ),
+  );
+  add('Featured VideoCasts', browse.featuredVideoCasts, () =>
+    section(
+      'Featured VideoCasts',
+      Video,
+      TvArchiveKind.featuredVideoCasts,
+      <HRail {...RAIL.wide}>
+        {keyed(cards(browse.featuredVideoCasts)).map(([key, c]) => (
+          <BrowseCoverCard
+            key={key}
+            id={`vc-${c.id}`}
+            title={c.title}
+            subtitle="VideoCast"
+            imageUrl={mediaUrl(c.coverPhotoUrl)}
+            width={WIDE.width}
+            height={WIDE.height}
+            previewUrl={c.bestStreamUrl}
+            onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
+          />
+        ))}
+      </HRail>,
+    ),
+  );
+  add('Featured Artists', browse.featuredArtists, () =>
+    section(
+      'Featured Artists',
+      User,
+      TvArchiveKind.featuredArtists,
+      <HRail {...RAIL.artists}>
+        {keyed(cards(browse.featuredArtists)).map(([key, a]) => (
+          <BrowseArtistChip
+            key={key}
+            id={`art-${a.id}`}
+            name={a.name}
+            imageUrl={mediaUrl(a.profilePhotoUrl)}
+            onSelect={() => props.onOpenArtist(a.id)}
+          />
+        ))}
+      </HRail>,
+    ),
+  );
+  add('Latest Videos', browse.latestVideos, () =>
+    section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos)),
+  );
   const shown = stage === 0 ? FIRST_SECTIONS : stage === 1 ? NEXT_SECTIONS : sections.length;
 
   return (
@@ -313,10 +308,20 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: nu
         boxSizing: 'border-box',
       }}
     >
-      {sections.slice(0, shown).map((build) => build())}
+      {sections.slice(0, shown).map(({ title, list, build }) => (
+        <BrowseSectionSlot key={title} build={build} deps={[list, stage === 0, ...Object.values(props)]} />
+      ))}
     </div>
   );
 }
+
+/** One section, built again only when one of `deps` changes. */
+const BrowseSectionSlot = memo(
+  function BrowseSectionSlot({ build }: { build: () => ReactNode; deps: readonly unknown[] }) {
+    return build();
+  },
+  (a, b) => a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i])),
+);
 
 const centred = {
   position: 'absolute',
