@@ -1,4 +1,5 @@
 import { Clock, Ellipsis, Heart } from 'lucide-react';
+import { type CSSProperties, memo } from 'react';
 import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -10,6 +11,7 @@ import { formatDuration } from '../browse/browse_formats';
 import { ellipsis, VIEW_MUTED, VIEW_TEXT } from '../player/player_view_parts';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { COLLECTION_IDLE_BORDER, ROW_INSET } from './collection_styles';
+import './collection_track_list.css';
 
 export function TrackListHeader() {
   return (
@@ -36,12 +38,23 @@ export function TrackListHeader() {
   );
 }
 
+// The rows' looks as custom properties, set once on the list: a focus change sets an attribute, never a style.
+const LIST_STYLE = {
+  paddingTop: 8,
+  paddingBottom: 56,
+  '--col-row-text': VIEW_TEXT,
+  '--col-row-muted': VIEW_MUTED,
+  '--col-row-accent': TV_ACCENT,
+  '--col-row-lit-border': borderCss(TvFocusRing.border(false, 'rgba(18, 229, 236, 0.35)')),
+  '--col-row-focused-border': borderCss(TvFocusRing.border(true, 'rgba(18, 229, 236, 0.35)')),
+} as CSSProperties;
+
 export function TrackList({ tracks }: { tracks: readonly TvTrack[] }) {
   const player = useProvided(TvPlayerController);
   // Only a change of the playing track re-renders the rows, not the position ticks.
   const currentId = useSelector(player, (p) => p.current?.id ?? null);
   return (
-    <div style={{ paddingTop: 8, paddingBottom: 56 }}>
+    <div style={LIST_STYLE}>
       {tracks.map((track, i) => (
         <CollectionTrackRow
           // A list may name a track twice; the position keeps the rows apart.
@@ -58,6 +71,26 @@ export function TrackList({ tracks }: { tracks: readonly TvTrack[] }) {
   );
 }
 
+const TITLE_STYLE: CSSProperties = {
+  ...ellipsis,
+  flex: 5,
+  fontSize: 23,
+  fontWeight: 600,
+  paddingLeft: 18,
+  paddingRight: 16,
+};
+const ARTIST_STYLE: CSSProperties = {
+  ...ellipsis,
+  flex: 3,
+  fontSize: 21,
+  color: VIEW_MUTED,
+  paddingRight: 16,
+};
+const COVER_STYLE: CSSProperties = { borderRadius: 8, flexShrink: 0 };
+const HEART_STYLE: CSSProperties = { flexShrink: 0 };
+const DURATION_STYLE: CSSProperties = { width: 100, textAlign: 'right', fontSize: 20, color: VIEW_MUTED };
+const MORE_STYLE: CSSProperties = { width: 48, display: 'flex', justifyContent: 'center', color: VIEW_MUTED };
+
 function CollectionTrackRow({
   number,
   track,
@@ -71,72 +104,39 @@ function CollectionTrackRow({
   autofocus: boolean;
   onActivate: () => void;
 }) {
-  const artist = track.singerLabel || track.artistLabel;
   return (
     <TvFocusable
       focusLabel={`col-row-${track.id}`}
       autofocus={autofocus}
       onActivate={onActivate}
       style={ROW_INSET}
-      builder={(focused) => {
-        const lit = focused || isCurrent;
-        return (
-          <div
-            data-current={isCurrent ? '' : undefined}
-            style={{
-              height: 62,
-              display: 'flex',
-              alignItems: 'center',
-              borderRadius: 14,
-              boxSizing: 'border-box',
-              background: lit ? 'rgba(18, 229, 236, 0.1)' : 'transparent',
-              border: lit
-                ? borderCss(TvFocusRing.border(focused, 'rgba(18, 229, 236, 0.35)'))
-                : '1px solid transparent',
-              color: VIEW_TEXT,
-            }}
-          >
-            <div
-              style={{
-                width: 60,
-                textAlign: 'center',
-                fontSize: 20,
-                color: isCurrent ? TV_ACCENT : VIEW_MUTED,
-              }}
-            >
-              {number}
-            </div>
-            <TvCoverImage
-              url={track.coverPhotoUrl}
-              width={66}
-              height={52}
-              style={{ borderRadius: 8, flexShrink: 0 }}
-            />
-            <div
-              style={{
-                ...ellipsis,
-                flex: 5,
-                fontSize: 23,
-                fontWeight: 600,
-                paddingLeft: 18,
-                paddingRight: 16,
-              }}
-            >
-              {track.title}
-            </div>
-            <div style={{ ...ellipsis, flex: 3, fontSize: 21, color: VIEW_MUTED, paddingRight: 16 }}>
-              {artist}
-            </div>
-            <Heart size={20} color={VIEW_MUTED} style={{ flexShrink: 0 }} />
-            <div style={{ width: 100, textAlign: 'right', fontSize: 20, color: VIEW_MUTED }}>
-              {formatDuration(track.durationSeconds) || '--:--'}
-            </div>
-            <div style={{ width: 48, display: 'flex', justifyContent: 'center', color: VIEW_MUTED }}>
-              <Ellipsis size={22} />
-            </div>
-          </div>
-        );
-      }}
+      builder={(focused) => (
+        <div
+          className="col-row"
+          data-current={isCurrent ? '' : undefined}
+          data-lit={focused || isCurrent ? '' : undefined}
+          data-focused={focused ? '' : undefined}
+        >
+          <RowCells number={number} track={track} />
+        </div>
+      )}
     />
   );
 }
+
+/** What a row shows; the same whether it has focus or plays. */
+const RowCells = memo(function RowCells({ number, track }: { number: number; track: TvTrack }) {
+  return (
+    <>
+      <div className="col-row-number">{number}</div>
+      <TvCoverImage url={track.coverPhotoUrl} width={66} height={52} style={COVER_STYLE} />
+      <div style={TITLE_STYLE}>{track.title}</div>
+      <div style={ARTIST_STYLE}>{track.singerLabel || track.artistLabel}</div>
+      <Heart size={20} color={VIEW_MUTED} style={HEART_STYLE} />
+      <div style={DURATION_STYLE}>{formatDuration(track.durationSeconds) || '--:--'}</div>
+      <div style={MORE_STYLE}>
+        <Ellipsis size={22} />
+      </div>
+    </>
+  );
+});

@@ -13,6 +13,7 @@ import { TvVideoMediaKind } from '../../data/video_models';
 import { exitApp, setSystemBars } from '../../platform/system';
 import { ExcludeFocus, Focus, useFocusManager, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
+import { afterNextFrame } from '../../toolkit/frame';
 import { ActivateIntent, actionFor, DirectionalFocusIntent } from '../../toolkit/keys/intents';
 import { useNavigator, usePopHandler, useRouteActions } from '../../toolkit/navigator';
 import { useSelector } from '../../toolkit/notifier';
@@ -32,6 +33,7 @@ import {
   shellOps as op,
   overlayActive,
   overlayOf,
+  type ShellContent,
   type ShellState,
 } from './shell_state';
 import { TvSidebar } from './tv_sidebar';
@@ -41,6 +43,36 @@ const SIDEBAR_WIDTH = 150;
 const MINI_PLAYER_CLEARANCE = 170.42;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const gone: CSSProperties = { ...fill, display: 'none' };
+
+interface ContentKeys {
+  /** The element key of the screen shown, and what it shows. */
+  key: string;
+  content: ShellContent;
+  /** The screen just replaced, with its element key, until the new one's first frame is drawn. */
+  leaving: { key: string; content: ShellContent } | null;
+}
+
+/**
+ * Keeps the screen just replaced out of sight and out of focus until the new one's first frame is drawn:
+ * taking a whole page down is work that this frame need not wait for.
+ */
+function useContentKeys(content: ShellContent): ContentKeys {
+  const [keys, setKeys] = useState<ContentKeys>({ key: content.key, content, leaving: null });
+  let current = keys;
+  if (keys.content.key !== content.key) {
+    // A page opened again within the frame is built anew: its element key differs from the one left.
+    const key = content.key === keys.key ? `${content.key}~` : content.key;
+    current = { key, content, leaving: { key: keys.key, content: keys.content } };
+    setKeys(current);
+  }
+  const { leaving } = keys;
+  useEffect(() => {
+    if (leaving === null) return;
+    return afterNextFrame(() => setKeys((k) => (k.leaving === leaving ? { ...k, leaving: null } : k)));
+  }, [leaving]);
+  return current;
+}
 
 /**
  * The main screen once the sign-in gate is at home: the sidebar, one content area, the mini player and
@@ -199,6 +231,7 @@ export function TvShell() {
 
   const screens = useShellScreens();
   const content = contentOf(state);
+  const { key: contentKey, leaving } = useContentKeys(content);
   const covered = overlay !== null;
   return (
     <Stage background={SHELL_BACKGROUND}>
@@ -224,9 +257,17 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              <div key={content.key} style={fill} data-screen={contentName(content)}>
-                {screens.content(content, shell, state.videoFullscreen)}
+              <div key={contentKey} style={fill} data-screen={contentName(content)}>
+                <ExcludeFocus excluding={false}>
+                  {screens.content(content, shell, state.videoFullscreen)}
+                </ExcludeFocus>
               </div>
+              {/* After the screen shown, so that a query for a screen finds the shown one first. */}
+              {leaving && (
+                <div key={leaving.key} style={gone} data-screen-leaving={contentName(leaving.content)}>
+                  <ExcludeFocus>{screens.content(leaving.content, shell, false)}</ExcludeFocus>
+                </div>
+              )}
             </Focus>
             {mini && (
               <Focus
