@@ -71,9 +71,15 @@ const LAZY_SCREENS = [
   VideoDetailScreen,
 ];
 
-/** Fetches the code of every screen past home, so that no first visit waits for the network. */
-export function prefetchScreens(): Promise<unknown> {
-  return Promise.allSettled([...LAZY_SCREENS.map((screen) => screen.preload()), profilePanel()]);
+/**
+ * Fetches the code of every screen past home, so that no first visit waits for the network: one screen
+ * after the other, each evaluated in a task of its own, so that no long task lands on a press.
+ */
+export async function prefetchScreens(): Promise<void> {
+  for (const load of [...LAZY_SCREENS.map((screen) => screen.preload), profilePanel]) {
+    await load().catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** The name of what the content area shows, on its element, for tests and debugging. */
