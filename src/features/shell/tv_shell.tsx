@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -72,6 +73,17 @@ function useContentKeys(content: ShellContent): ContentKeys {
     return afterNextFrame(() => setKeys((k) => (k.leaving === leaving ? { ...k, leaving: null } : k)));
   }, [leaving]);
   return current;
+}
+
+/** The content area's place for one screen; one that is `leaving` is out of sight and out of focus. */
+function ContentSlot({ name, leaving, children }: { name: string; leaving: boolean; children: ReactNode }) {
+  const node = useFocusNode(() => new FocusNode({ canRequestFocus: false, skipTraversal: true }));
+  const marker = leaving ? { 'data-screen-leaving': name } : { 'data-screen': name };
+  return (
+    <Focus node={node} descendantsAreFocusable={!leaving} style={leaving ? gone : fill} {...marker}>
+      {children}
+    </Focus>
+  );
 }
 
 /**
@@ -257,16 +269,14 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              <div key={contentKey} style={fill} data-screen={contentName(content)}>
-                <ExcludeFocus excluding={false}>
-                  {screens.content(content, shell, state.videoFullscreen)}
-                </ExcludeFocus>
-              </div>
+              <ContentSlot key={contentKey} name={contentName(content)} leaving={false}>
+                {screens.content(content, shell, state.videoFullscreen)}
+              </ContentSlot>
               {/* After the screen shown, so that a query for a screen finds the shown one first. */}
               {leaving && (
-                <div key={leaving.key} style={gone} data-screen-leaving={contentName(leaving.content)}>
-                  <ExcludeFocus>{screens.content(leaving.content, shell, false)}</ExcludeFocus>
-                </div>
+                <ContentSlot key={leaving.key} name={contentName(leaving.content)} leaving>
+                  {screens.content(leaving.content, shell, false)}
+                </ContentSlot>
               )}
             </Focus>
             {mini && (
