@@ -101,6 +101,20 @@ describe('BrowseScreen', () => {
     ]);
   });
 
+  it('on a return, shows a screenful first and the rest of the page in the frames after', async () => {
+    const catalog = fakeCatalog(range(10).map(track));
+    const browse = new BrowseController(catalog);
+    await browse.ensureLoaded();
+    const { sections, q } = await show(catalog, browse);
+    const cards = (prefix: string) => q(`[data-focus-label^="${prefix}"]`).length;
+    expect(sections()).toEqual(['Featured Tracks', 'Featured Podcasts', 'Trending']);
+    expect(cards('ft-')).toBe(7);
+    await frames(3);
+    expect(sections()).toHaveLength(8);
+    expect(cards('ft-')).toBe(10);
+    expect(cards('lt-')).toBe(7);
+  });
+
   it('writes each card as its section asks and opens pages without playing', async () => {
     const { view, props, text, q } = await show(fakeCatalog());
     await frames();

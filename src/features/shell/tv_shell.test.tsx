@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode, useState } from 'react';
+import { act, type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
@@ -11,6 +11,7 @@ import { Provide, provision } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
+import type { ShellCallbacks } from './shell_callbacks';
 import type { ShellScreens } from './shell_screens';
 import { ShellScreensProvider } from './shell_screens';
 import { TvShell } from './tv_shell';
@@ -46,7 +47,7 @@ const screens: ShellScreens = {
   overlay: () => null,
 };
 
-function app(): ReactNode {
+function providing(shell: ReactNode): ReactNode {
   const player = new TvPlayerController({} as never, { engine: new FakeAudioEngine() });
   return (
     <Provide
@@ -56,12 +57,16 @@ function app(): ReactNode {
         provision(TvAuthController, new FakeAuth() as unknown as TvAuthController),
       ]}
     >
-      <NavigatorView navigator={new RouteNavigator()}>
-        <ShellScreensProvider screens={screens}>
-          <TvShell />
-        </ShellScreensProvider>
-      </NavigatorView>
+      <NavigatorView navigator={new RouteNavigator()}>{shell}</NavigatorView>
     </Provide>
+  );
+}
+
+function app(): ReactNode {
+  return providing(
+    <ShellScreensProvider screens={screens}>
+      <TvShell />
+    </ShellScreensProvider>,
   );
 }
 
@@ -79,6 +84,74 @@ describe('the shell in strict mode', () => {
     await act(async () => setHomeCards(['home-b']));
     await frames();
     expect(label(document.activeElement)).toBe('home-b');
+    await view.unmount();
+  });
+});
+
+describe('the screen left', () => {
+  // Strict mode runs every effect twice: what counts is which pages are mounted, and how many were built.
+  const alive = new Set<string>();
+  const built: string[] = [];
+  let instances = 0;
+  let shellOf: ShellCallbacks | null = null;
+
+  function Page({ name }: { name: string }) {
+    const [id] = useState(() => ++instances);
+    useEffect(() => {
+      alive.add(name);
+      if (!built.includes(`${name}#${id}`)) built.push(`${name}#${id}`);
+      return () => void alive.delete(name);
+    }, [name, id]);
+    return <TvFocusable focusLabel={`${name}-control`} onActivate={() => {}} builder={() => name} />;
+  }
+
+  const pages: ShellScreens = {
+    content: (content, shell) => {
+      shellOf = shell;
+      return <Page name={content.key} />;
+    },
+    overlay: () => null,
+  };
+
+  function pagesApp(): ReactNode {
+    return (
+      <ShellScreensProvider screens={pages}>
+        <TvShell />
+      </ShellScreensProvider>
+    );
+  }
+
+  it('stays out of sight and out of focus until the new screen has been drawn, then goes', async () => {
+    alive.clear();
+    const view = await render(providing(pagesApp()));
+    await frames();
+    expect(label(document.activeElement)).toBe('section-home-control');
+    await act(async () => shellOf!.openAlbum(7));
+    const left = document.querySelector('[data-screen-leaving="home"]') as HTMLElement;
+    expect(left.style.display).toBe('none');
+    expect(document.querySelector('[data-screen="album"]')).not.toBeNull();
+    expect([...alive].sort()).toEqual(['album-7', 'section-home']);
+    await frames();
+    expect(document.querySelector('[data-screen-leaving]')).toBeNull();
+    expect([...alive]).toEqual(['album-7']);
+    expect(label(document.activeElement)).toBe('album-7-control');
+    await view.unmount();
+  });
+
+  it('lets a page opened again within the frame be built anew', async () => {
+    alive.clear();
+    built.length = 0;
+    const view = await render(providing(pagesApp()));
+    await frames();
+    await act(async () => shellOf!.openAlbum(7));
+    await act(async () => shellOf!.closeAlbumPage());
+    await act(async () => shellOf!.openAlbum(7));
+    await frames();
+    expect(built.filter((b) => b.startsWith('album-7#'))).toHaveLength(2);
+    expect(built.filter((b) => b.startsWith('section-home#'))).toHaveLength(2);
+    expect([...alive]).toEqual(['album-7']);
+    expect(document.querySelectorAll('[data-screen="album"]')).toHaveLength(1);
+    expect(document.querySelector('[data-screen-leaving]')).toBeNull();
     await view.unmount();
   });
 });

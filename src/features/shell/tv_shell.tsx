@@ -52,6 +52,8 @@ interface ContentKeys {
   content: ShellContent;
   /** The screen just replaced, with its element key, until the new one's first frame is drawn. */
   leaving: { key: string; content: ShellContent } | null;
+  /** Counts the keys made to keep a page opened again within the frame apart from the ones left. */
+  fresh: number;
 }
 
 /**
@@ -59,12 +61,18 @@ interface ContentKeys {
  * taking a whole page down is work that this frame need not wait for.
  */
 function useContentKeys(content: ShellContent): ContentKeys {
-  const [keys, setKeys] = useState<ContentKeys>({ key: content.key, content, leaving: null });
+  const [keys, setKeys] = useState<ContentKeys>({ key: content.key, content, leaving: null, fresh: 0 });
   let current = keys;
   if (keys.content.key !== content.key) {
-    // A page opened again within the frame is built anew: its element key differs from the one left.
-    const key = content.key === keys.key ? `${content.key}~` : content.key;
-    current = { key, content, leaving: { key: keys.key, content: keys.content } };
+    // A page opened again within the frame is built anew: its element key is none still in place.
+    const taken = content.key === keys.key || content.key === keys.leaving?.key;
+    const fresh = taken ? keys.fresh + 1 : keys.fresh;
+    current = {
+      key: taken ? `${content.key}~${fresh}` : content.key,
+      content,
+      leaving: { key: keys.key, content: keys.content },
+      fresh,
+    };
     setKeys(current);
   }
   const { leaving } = keys;
