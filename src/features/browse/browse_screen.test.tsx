@@ -68,7 +68,7 @@ async function show(catalog: BrowseCatalog, browse = new BrowseController(catalo
   return { view, props, q, sections, text, browse };
 }
 
-async function frames(n = 3) {
+async function frames(n = 12) {
   for (let i = 0; i < n; i++) await act(() => nextFrame());
 }
 
@@ -109,7 +109,7 @@ describe('BrowseScreen', () => {
     const cards = (prefix: string) => q(`[data-focus-label^="${prefix}"]`).length;
     expect(sections()).toEqual(['Featured Tracks', 'Featured Podcasts', 'Trending']);
     expect(cards('ft-')).toBe(7);
-    await frames(3);
+    await frames();
     expect(sections()).toHaveLength(8);
     expect(cards('ft-')).toBe(10);
     expect(cards('lt-')).toBe(7);

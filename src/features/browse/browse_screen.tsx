@@ -44,11 +44,12 @@ export interface BrowseScreenProps {
 const TRENDING_SHOWN = 5;
 const LATEST_SHOWN = 9;
 // What the first frame shows: the sections that reach into the screen at rest (the third one's heading
-// and the top of its rail show at the bottom), each with the cards in sight and one to spare. The rest
-// of those rails, then the other sections, come in the two frames after.
+// and the top of its rail show at the bottom), each with the cards in sight. The rest of those rails come
+// in the frame after, then one more section in each frame, so that no frame waits for many.
 const FIRST_SECTIONS = 3;
 const FIRST_CARDS = 7;
-const NEXT_SECTIONS = 5;
+const SECTIONS = 9;
+const LAST_STAGE = 1 + SECTIONS - FIRST_SECTIONS;
 
 /** A video card's preview: the HLS stream when there is one, else a progressive file, if any. */
 export function videoPreviewUrl(video: TvVideo): string | null {
@@ -63,7 +64,7 @@ function videoSubtitle(video: TvVideo): string {
 /** The browse page: its header and search pill over the catalogue sections of `BrowseController`. */
 export function BrowseScreen(props: BrowseScreenProps) {
   const browse = useListenable(useProvided(BrowseController));
-  const stage = useStagesAfterFirstFrame(2);
+  const stage = useStagesAfterFirstFrame(LAST_STAGE);
 
   // Every new browse page tries again until one load has succeeded.
   useEffect(() => afterNextFrame(() => void browse.ensureLoaded()), [browse]);
@@ -89,7 +90,7 @@ export function BrowseScreen(props: BrowseScreenProps) {
   );
 }
 
-/** The sections, a screenful first: `stage` 0 is the first frame, 2 the whole page. */
+/** The sections, a screenful first: `stage` 0 is the first frame, `LAST_STAGE` the whole page. */
 function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: number): ReactNode {
   const hasContent = browse.hasContent;
   if (browse.loading && !hasContent) {
@@ -291,7 +292,7 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: nu
   add('Latest Videos', browse.latestVideos, () =>
     section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos)),
   );
-  const shown = stage === 0 ? FIRST_SECTIONS : stage === 1 ? NEXT_SECTIONS : sections.length;
+  const shown = stage === 0 ? FIRST_SECTIONS : FIRST_SECTIONS + stage - 1;
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { type TvHomeCard, TvHomeCardKind, TvMoreKind } from '../../data/card_models';
 import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
@@ -161,7 +161,8 @@ function useWholeAfterFirstFrame(rails: readonly HomeRail[]): boolean {
   const [whole, setWhole] = useState<readonly HomeRail[] | null>(null);
   useEffect(() => {
     if (rails.length === 0) return;
-    return afterNextFrame(() => setWhole(rails));
+    // A transition: a key pressed meanwhile is handled first.
+    return afterNextFrame(() => startTransition(() => setWhole(rails)));
   }, [rails]);
   return whole === rails;
 }
