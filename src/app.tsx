@@ -140,12 +140,13 @@ export async function preloadSignIn(): Promise<void> {
 }
 
 /**
- * Fetches the code that loads on demand (the screens past home, the QR encoder, hls.js) once the first
- * frame is up, one after the other, so that no first visit waits for the network.
+ * Fetches the code that loads on demand (sign-in and the screens past home, the QR encoder, the web sign-in
+ * view, hls.js) once the first frame is up, one after the other, so that no first visit waits for the network.
  */
 async function prefetchOnDemandCode(): Promise<void> {
   await Promise.allSettled([LoginScreen.preload(), ForceUpdateScreen.preload(), prefetchScreens()]);
   await import('./features/auth/qr_code').then((m) => m.loadEncoder()).catch(() => {});
+  await import('./platform/web_auth').catch(() => {});
   // The largest, evaluated in an idle period of its own.
   await new Promise<void>((resolve) => whenIdle(resolve));
   await loadHls().catch(() => {});

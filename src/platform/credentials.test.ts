@@ -46,7 +46,11 @@ describe('the credential database opened by the page head', () => {
 
 describe('request', () => {
   const finished = (outcome: { result?: string; error?: Error }) =>
-    ({ readyState: 'done', result: outcome.result, error: outcome.error ?? null }) as unknown as IDBRequest<string>;
+    ({
+      readyState: 'done',
+      result: outcome.result,
+      error: outcome.error ?? null,
+    }) as unknown as IDBRequest<string>;
 
   it('settles with an outcome that came before anyone asked', async () => {
     await expect(request(finished({ result: 'db' }))).resolves.toBe('db');
