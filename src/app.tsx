@@ -75,52 +75,45 @@ export function AppFrame({ children }: { children: ReactNode }) {
   );
 }
 
-interface VersionCheck {
+/** The service's refusal of this version: its configuration, and the installed version to name. */
+interface VersionRefusal {
+  config: TvAppConfig;
   installedVersion: string;
-  forceUpdateConfig: TvAppConfig | null;
-  versionChecked: boolean;
 }
 
 /**
  * Checks the installed version against the service's minimum once per gate; any failure counts as
- * supported. Only a live gate takes the result.
+ * supported. Only a live gate takes the result, and only a refusal rebuilds it: an answer that lets the app
+ * go on changes nothing on screen.
  */
-function useVersionCheck(): VersionCheck {
+function useVersionRefusal(): VersionRefusal | null {
   const repository = useProvided(AuthRepository);
-  const [state, setState] = useState<VersionCheck>({
-    installedVersion: '',
-    forceUpdateConfig: null,
-    versionChecked: false,
-  });
+  const [refusal, setRefusal] = useState<VersionRefusal | null>(null);
   // Started once, even when a development double mount runs the effect twice.
-  const started = useRef<Promise<VersionCheck> | null>(null);
+  const started = useRef<Promise<VersionRefusal | null> | null>(null);
   useEffect(() => {
     let live = true;
-    started.current ??= (async (): Promise<VersionCheck> => {
+    started.current ??= (async (): Promise<VersionRefusal | null> => {
       try {
         // The installed version is fixed when the app is built.
         const installed = installedVersion;
         const config = await repository.fetchTvAppConfig();
-        const below = isAppBelowMin(installed, config.minVersion);
+        if (!isAppBelowMin(installed, config.minVersion)) return null;
         // The refusal replaces the screen only once its code is here, so nothing blank comes between.
-        if (below) await ForceUpdateScreen.preload().catch(() => {});
-        return {
-          installedVersion: installed,
-          forceUpdateConfig: below ? config : null,
-          versionChecked: true,
-        };
+        await ForceUpdateScreen.preload().catch(() => {});
+        return { config, installedVersion: installed };
       } catch {
-        return { installedVersion: '', forceUpdateConfig: null, versionChecked: true };
+        return null;
       }
     })();
     void started.current.then((result) => {
-      if (live) setState(result);
+      if (live && result) setRefusal(result);
     });
     return () => {
       live = false;
     };
   }, [repository]);
-  return state;
+  return refusal;
 }
 
 type RootScreen = 'splash' | 'auth' | 'home' | 'force-update';
@@ -160,12 +153,9 @@ function whenIdle(callback: () => void): void {
 /** Decides the one screen that fills the app: the sign-in gate's, unless the app is below the minimum. */
 function RootGate() {
   const auth = useWatch(TvAuthController);
-  const check = useVersionCheck();
+  const refusal = useVersionRefusal();
   const navigator = useNavigator();
-  const forced =
-    check.forceUpdateConfig !== null && check.versionChecked && auth.gate !== TvAuthGate.splash
-      ? check.forceUpdateConfig
-      : null;
+  const forced = refusal !== null && auth.gate !== TvAuthGate.splash ? refusal : null;
   const screen: RootScreen = forced ? 'force-update' : auth.gate;
 
   // In idle time from the first frame on: between the splash's frames while it plays, else while the first
@@ -180,7 +170,7 @@ function RootGate() {
     while (navigator.canPop) navigator.pop();
   }, [screen, navigator]);
 
-  if (forced) return <ForceUpdateScreen config={forced} currentVersion={check.installedVersion} />;
+  if (forced) return <ForceUpdateScreen config={forced.config} currentVersion={forced.installedVersion} />;
   switch (auth.gate) {
     case TvAuthGate.splash:
       return <SplashScreen onDone={() => void auth.completeSplash()} />;
