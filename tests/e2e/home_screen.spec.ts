@@ -117,6 +117,29 @@ test('Right walks a rail with the card in view and the hero following; Down goes
   await expect.poll(() => page.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
 });
 
+/** What the hero's canvases show once the fade has ended: the incoming one holds the picture then. */
+async function heroPixels(page: Page) {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  return page.locator('.home-hero-incoming').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+}
+
+test('a card focused again brings back its own backdrop, not the one shown last', async ({ page }) => {
+  await open(page);
+  const made = await cardLabels(page, 'made');
+  await page.keyboard.press('ArrowRight');
+  await expect(primary(page)).toHaveText(made[1]!);
+  const second = await heroPixels(page);
+  await page.keyboard.press('ArrowRight');
+  await expect(primary(page)).toHaveText(made[2]!);
+  const third = await heroPixels(page);
+  expect(third).not.toBe(second);
+  await page.keyboard.press('ArrowLeft');
+  await expect(primary(page)).toHaveText(made[1]!);
+  expect(await heroPixels(page)).toBe(second);
+  await page.keyboard.press('ArrowRight');
+  expect(await heroPixels(page)).toBe(third);
+});
+
 test('OK opens what the card names through the callbacks', async ({ page }) => {
   await open(page);
   const first = (railId: string) => cardLabels(page, railId).then((ls) => ls[0]!);

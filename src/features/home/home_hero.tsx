@@ -97,6 +97,40 @@ function resizeKeeping(canvas: HTMLCanvasElement, height: number): void {
   canvas.getContext('2d')?.drawImage(copy, 0, 0, canvas.width, height);
 }
 
+/** A new canvas of the backdrop's size holding `image` blurred and veiled (the empty backdrop for null). */
+function blurredBackdrop(image: HTMLImageElement | null, height: number, sigma: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = BACKDROP_WIDTH;
+  canvas.height = height;
+  drawBackdrop(canvas, image, sigma, EMPTY_BACKDROP);
+  return canvas;
+}
+
+function copyInto(target: HTMLCanvasElement, picture: HTMLCanvasElement): void {
+  target.getContext('2d')?.drawImage(picture, 0, 0, target.width, target.height);
+}
+
+// Backdrops blurred lately, by picture and collapsed state: focusing a card again copies its backdrop
+// instead of blurring its picture anew. A failed picture is not kept, so the next focus tries again.
+const KEPT_BACKDROPS = 24;
+const keptBackdrops = new Map<string, HTMLCanvasElement>();
+
+function keptBackdrop(key: string): HTMLCanvasElement | null {
+  const picture = keptBackdrops.get(key);
+  if (!picture) return null;
+  keptBackdrops.delete(key);
+  keptBackdrops.set(key, picture);
+  return picture;
+}
+
+function keepBackdrop(key: string, picture: HTMLCanvasElement): void {
+  keptBackdrops.set(key, picture);
+  if (keptBackdrops.size > KEPT_BACKDROPS) {
+    const oldest = keptBackdrops.keys().next().value;
+    if (oldest !== undefined) keptBackdrops.delete(oldest);
+  }
+}
+
 function loadImage(url: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const image = new Image();
@@ -152,22 +186,31 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     over.style.opacity = '0';
     over.height = height;
     let live = true;
-    const show = (image: HTMLImageElement | null) => {
+    const show = (picture: HTMLCanvasElement) => {
       if (!live) return;
       if (first.current) {
         // The first picture shows at once.
         first.current = false;
-        drawBackdrop(under, image, sigma, EMPTY_BACKDROP);
+        copyInto(under, picture);
         return;
       }
-      drawBackdrop(over, image, sigma, EMPTY_BACKDROP);
+      copyInto(over, picture);
       over.style.opacity = '1';
       fade.current = quietly(
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
       );
     };
-    if (resolved === null) show(null);
-    else void loadImage(resolved).then(show);
+    const keptAs = `${resolved}|${collapsed}`;
+    const kept = resolved === null ? null : keptBackdrop(keptAs);
+    if (resolved === null) show(blurredBackdrop(null, height, sigma));
+    // A picture blurred before fades in with the focus move itself.
+    else if (kept) show(kept);
+    else
+      void loadImage(resolved).then((image) => {
+        const picture = blurredBackdrop(image, height, sigma);
+        if (image) keepBackdrop(keptAs, picture);
+        show(picture);
+      });
     return () => {
       live = false;
     };

@@ -99,7 +99,7 @@ function HomeCardLook({
             <div className="home-card-more-label">More</div>
           </div>
         ) : (
-          <TvCoverImage url={imageUrl} fit="cover" width="100%" height="100%" />
+          <TvCoverImage url={imageUrl} fit="cover" className="home-card-cover" />
         )}
       </TvCardFrame>
       {caption && (
