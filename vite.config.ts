@@ -4,30 +4,39 @@ import { defineConfig } from 'vitest/config';
 
 // The Latin faces of the text font that the way in and home draw in (500 comes later) are asked for from the
 // page's head, so that they arrive while the code loads and the first frame is laid out in them, instead of
-// being found by that first layout and drawing the screen a second time when they come.
-function preloadTextFont(): Plugin {
+// being found by that first layout and drawing the screen a second time when they come. So are the logos of
+// the splash and of the sidebar: small files rather than text inside the start-up code (where the splash's
+// and the sign-in screen's would be there twice), already here when the first frame asks for them.
+const FIRST_FACES = /\/inter-latin-[467]00-normal-[^/]+\.woff2$/;
+const FIRST_LOGOS = /\/(logo-symbol|logo-mark)-[^/]+\.(svg|png)$/;
+const LOGO_FILES = /\/assets\/(splash\/logo-symbol\.svg|auth\/logo-symbol\.svg|brand\/logo-mark\.png)$/;
+
+function preloadFirstAssets(): Plugin {
   return {
-    name: 'zelvorin-preload-text-font',
+    name: 'zelvorin-preload-first-assets',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const faces = Object.keys(ctx.bundle ?? {}).filter((f) =>
-          /\/inter-latin-[467]00-normal-[^/]+\.woff2$/.test(f),
-        );
-        return faces.sort().map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
+        const files = Object.keys(ctx.bundle ?? {}).sort();
+        const faces = files.filter((f) => FIRST_FACES.test(f));
+        const logos = files.filter((f) => FIRST_LOGOS.test(f));
+        return [
+          ...faces.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+          ...logos.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${f}`, as: 'image' },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
 }
-
-// The logos of the splash, the sign-in screen and the sidebar stay small files that the screens ask for,
-// not text inside the start-up code (where the splash's and the sign-in screen's would be there twice).
-const LOGO_FILES = /\/assets\/(splash\/logo-symbol\.svg|auth\/logo-symbol\.svg|brand\/logo-mark\.png)$/;
 
 // The service addresses are fixed at build time; empty means "the demo service on the same origin".
 const apiBaseUrl = process.env.ZELVORIN_API_BASE_URL ?? '';
@@ -36,7 +45,7 @@ const demoPort = process.env.ZELVORIN_DEMO_PORT ?? '8081';
 const demoTarget = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), preloadTextFont()],
+  plugins: [react(), preloadFirstAssets()],
   define: {
     __ZELVORIN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __ZELVORIN_SITE_ROOT__: JSON.stringify(siteRoot),
