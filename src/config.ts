@@ -1,4 +1,4 @@
-import pkg from '../package.json';
+import { version } from '../package.json';
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -15,4 +15,4 @@ export const apiBaseUrl: string = trimSlash(__ZELVORIN_API_BASE_URL__ || `${same
 export const siteRoot: string = trimSlash(__ZELVORIN_SITE_ROOT__ || sameOrigin());
 
 /** The installed version of the app. */
-export const installedVersion: string = pkg.version;
+export const installedVersion: string = version;

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZelvorinTvApp } from './app';
+import { preloadSignIn, ZelvorinTvApp } from './app';
 import { appProvisions, buildAppGraph } from './app_graph';
 import { TvBackKeyGuard } from './core/keys/tv_back_key_guard';
 import { SessionStore } from './core/storage/session_store';
@@ -36,8 +36,9 @@ export async function main(): Promise<void> {
   const session = await openSession();
   const graph = buildAppGraph(session);
 
-  // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn.
-  await graph.auth.bootstrap();
+  // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn;
+  // when sign-in follows the splash, its code comes meanwhile, so that it is there when the splash ends.
+  await Promise.all([graph.auth.bootstrap(), session.shouldShowAuth ? preloadSignIn() : null]);
 
   // Focus highlights need no switch: every control draws its ring from the focus tree, whatever the last
   // input was. The media keys come next, as one global handler wherever focus is.

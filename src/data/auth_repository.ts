@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../config';
 import { type ApiClient, ApiException } from '../core/network/api_client';
 import type { SessionStore } from '../core/storage/session_store';
 import { encodeQueryComponent } from '../platform/query';
-import { openWebAuthSession, type WebAuthSession } from '../platform/web_auth';
+import type { WebAuthSession } from '../platform/web_auth';
 import { isBlank, type JsonObject, JsonReader, type JsonReadOptions, requireObject } from './json_reader';
 
 /** Sign-in and token answers may carry secrets: a reader's failure never quotes what it found. */
@@ -140,7 +140,7 @@ const ignoreBody = (): void => {};
 
 /** Every call that concerns the account, and the token it keeps in the session. */
 export class AuthRepository {
-  private _webAuth: WebAuthSession | null;
+  private _webAuth: Promise<WebAuthSession> | null;
   private readonly _apiBaseUrl: string;
 
   constructor(
@@ -148,7 +148,7 @@ export class AuthRepository {
     private readonly _session: SessionStore,
     options: AuthRepositoryOptions = {},
   ) {
-    this._webAuth = options.webAuth ?? null;
+    this._webAuth = options.webAuth ? Promise.resolve(options.webAuth) : null;
     this._apiBaseUrl = options.apiBaseUrl ?? apiBaseUrl;
   }
 
@@ -199,8 +199,16 @@ export class AuthRepository {
 
   async signInWithGoogle(): Promise<void> {
     const url = `${this._apiBaseUrl}/v1/auth/google/start?state=${encodeQueryComponent('tv')}`;
-    this._webAuth ??= openWebAuthSession();
-    const callback = (await this._webAuth.authenticate(url, 'zelvorin')) ?? '';
+    // The popup's code comes with the first web sign-in; a failed fetch is tried again on the next.
+    this._webAuth ??= import('../platform/web_auth').then(
+      (m) => m.openWebAuthSession(),
+      (error: unknown) => {
+        this._webAuth = null;
+        throw error;
+      },
+    );
+    const webAuth = await this._webAuth;
+    const callback = (await webAuth.authenticate(url, 'zelvorin')) ?? '';
     // An absent answer reads as an address without a query; anything else must parse.
     const query = callback === '' ? new URLSearchParams() : new URL(callback).searchParams;
     if (query.has('error')) throw new ApiException('google_sign_in_failed');

@@ -35,20 +35,50 @@ class HostCredentialStore implements CredentialStore {
   }
 }
 
-const DB_NAME = 'zelvorin-credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const MASTER = 'master';
+
+/** The database of the encrypted store; the page's head opens it the same way (index.html). */
+export const CREDENTIAL_DB = { name: 'zelvorin-credentials', version: 1, stores: [KEYS, SECRETS] } as const;
+
+declare global {
+  interface Window {
+    /** The open of `CREDENTIAL_DB` that the page's head starts while the code loads. */
+    zelvorinCredentialsOpen?: IDBOpenDBRequest;
+  }
+}
+
+/** The head's open, taken once; else a new one. */
+function openDatabase(): IDBOpenDBRequest {
+  const early = typeof window === 'undefined' ? undefined : window.zelvorinCredentialsOpen;
+  if (early) {
+    delete window.zelvorinCredentialsOpen;
+    return early;
+  }
+  const req = indexedDB.open(CREDENTIAL_DB.name, CREDENTIAL_DB.version);
+  req.onupgradeneeded = () => {
+    for (const store of CREDENTIAL_DB.stores) req.result.createObjectStore(store);
+  };
+  return req;
+}
 
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/** Settles with the request's outcome, also when it has already come (an open started early). */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((ok, fail) => {
+    const failed = () => fail(req.error ?? new Error('IndexedDB request failed'));
+    if (req.readyState === 'done') {
+      if (req.error) failed();
+      else ok(req.result);
+      return;
+    }
     req.onsuccess = () => ok(req.result);
-    req.onerror = () => fail(req.error ?? new Error('IndexedDB request failed'));
+    req.onerror = failed;
   });
 }
 
@@ -71,12 +101,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
   ) {}
 
   static async open(): Promise<WebCryptoCredentialStore> {
-    const openReq = indexedDB.open(DB_NAME, 1);
-    openReq.onupgradeneeded = () => {
-      openReq.result.createObjectStore(KEYS);
-      openReq.result.createObjectStore(SECRETS);
-    };
-    const db = await request(openReq);
+    const db = await request(openDatabase());
     const stored = (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as
       | CryptoKey
       | undefined;

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { siteRoot } from '../../config';
 import { render } from '../../toolkit/focus/test_render';
+import { nextFrame } from '../../toolkit/frame';
 import { ActivateIntent } from '../../toolkit/keys/intents';
 import { invokeIntent } from '../../toolkit/keys/pipeline';
 import { TvContentChrome } from './tv_content_chrome';
@@ -11,6 +12,9 @@ import { TvCoverImage } from './tv_cover_image';
 afterEach(() => {
   document.body.innerHTML = '';
 });
+
+/** Lets the first frame of the view pass: a picture not seen loaded is asked for then. */
+const firstFrame = () => act(() => nextFrame());
 
 describe('TvCoverImage', () => {
   it.each([
@@ -22,6 +26,7 @@ describe('TvCoverImage', () => {
     [null, null],
   ])('%j loads %j, else shows the placeholder', async (url, loaded) => {
     const view = await render(<TvCoverImage url={url} width={100} height={100} placeholderColor="#123456" />);
+    await firstFrame();
     const img = view.container.querySelector('img');
     expect(img?.getAttribute('src') ?? null).toBe(loaded);
     if (!loaded) {
@@ -54,9 +59,24 @@ describe('TvCoverImage', () => {
     await act(async () => void first.dispatchEvent(new Event('error')));
     expect(view.container.querySelector('img')).toBeNull();
     await view.rerender(<TvCoverImage url="https://cdn.example/b.jpg" />);
+    await firstFrame();
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/b.jpg');
     expect(view.container.querySelector('img')?.hasAttribute('tabindex')).toBe(false);
     await view.unmount();
+  });
+
+  it('asks for a picture after the first frame, and at once for one seen loaded before', async () => {
+    const url = 'https://cdn.example/first-frame.jpg';
+    const view = await render(<TvCoverImage url={url} />);
+    expect(view.container.querySelector('img')?.hasAttribute('src')).toBe(false);
+    await firstFrame();
+    const img = view.container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(url);
+    await act(async () => void img.dispatchEvent(new Event('load')));
+    await view.unmount();
+    const again = await render(<TvCoverImage url={url} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe(url);
+    await again.unmount();
   });
 });
 

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../toolkit/frame';
 import { mediaUrl } from './media_url';
 
 export type TvCoverFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -52,6 +53,14 @@ export function TvCoverImage({
   );
 }
 
+const loadedPictures = new Set<string>();
+const LOADED_KEPT = 4000;
+
+function noteLoaded(src: string): void {
+  if (loadedPictures.size >= LOADED_KEPT) loadedPictures.clear();
+  loadedPictures.add(src);
+}
+
 function CoverPicture({
   src,
   fit,
@@ -68,6 +77,10 @@ function CoverPicture({
   errorBuilder?: TvCoverImageProps['errorBuilder'];
 }) {
   const [failed, setFailed] = useState(false);
+  // A picture not seen loaded yet is asked for after the view's first frame, so that frame (and the focus it
+  // shows) never waits for pictures decoded as they arrive; a loaded one is in memory and shows at once.
+  const [asked, setAsked] = useState(() => loadedPictures.has(src));
+  useEffect(() => (asked ? undefined : afterNextFrame(() => setAsked(true))), [asked]);
   if (failed) {
     if (errorBuilder) return <>{errorBuilder(new Error(`Could not load the picture ${src}`), null)}</>;
     return (
@@ -77,10 +90,11 @@ function CoverPicture({
   return (
     <img
       className={className}
-      src={src}
+      src={asked ? src : undefined}
       alt=""
       draggable={false}
       decoding="async"
+      onLoad={() => noteLoaded(src)}
       onError={() => setFailed(true)}
       style={{ display: 'block', objectFit: fit, background: placeholderColor, ...box }}
     />
