@@ -88,39 +88,39 @@ describe('the shell in strict mode', () => {
   });
 });
 
+// Strict mode runs every effect twice: what counts is which pages are mounted, and how many were built.
+const alive = new Set<string>();
+const built: string[] = [];
+let instances = 0;
+let shellOf: ShellCallbacks | null = null;
+
+function Page({ name }: { name: string }) {
+  const [id] = useState(() => ++instances);
+  useEffect(() => {
+    alive.add(name);
+    if (!built.includes(`${name}#${id}`)) built.push(`${name}#${id}`);
+    return () => void alive.delete(name);
+  }, [name, id]);
+  return <TvFocusable focusLabel={`${name}-control`} onActivate={() => {}} builder={() => name} />;
+}
+
+const pages: ShellScreens = {
+  content: (content, shell) => {
+    shellOf = shell;
+    return <Page name={content.key} />;
+  },
+  overlay: () => null,
+};
+
+function pagesApp(): ReactNode {
+  return (
+    <ShellScreensProvider screens={pages}>
+      <TvShell />
+    </ShellScreensProvider>
+  );
+}
+
 describe('the screen left', () => {
-  // Strict mode runs every effect twice: what counts is which pages are mounted, and how many were built.
-  const alive = new Set<string>();
-  const built: string[] = [];
-  let instances = 0;
-  let shellOf: ShellCallbacks | null = null;
-
-  function Page({ name }: { name: string }) {
-    const [id] = useState(() => ++instances);
-    useEffect(() => {
-      alive.add(name);
-      if (!built.includes(`${name}#${id}`)) built.push(`${name}#${id}`);
-      return () => void alive.delete(name);
-    }, [name, id]);
-    return <TvFocusable focusLabel={`${name}-control`} onActivate={() => {}} builder={() => name} />;
-  }
-
-  const pages: ShellScreens = {
-    content: (content, shell) => {
-      shellOf = shell;
-      return <Page name={content.key} />;
-    },
-    overlay: () => null,
-  };
-
-  function pagesApp(): ReactNode {
-    return (
-      <ShellScreensProvider screens={pages}>
-        <TvShell />
-      </ShellScreensProvider>
-    );
-  }
-
   it('stays out of sight and out of focus until the new screen has been drawn, then goes', async () => {
     alive.clear();
     const view = await render(providing(pagesApp()));
