@@ -140,13 +140,15 @@ async function prefetchOnDemandCode(): Promise<void> {
   await Promise.allSettled([LoginScreen.preload(), ForceUpdateScreen.preload(), prefetchScreens()]);
   await import('./features/auth/qr_code').then((m) => m.loadEncoder()).catch(() => {});
   await import('./platform/web_auth').catch(() => {});
-  // The largest, evaluated in an idle period of its own.
-  await new Promise<void>((resolve) => whenIdle(resolve));
+  // The largest, evaluated in one long task: only in a true idle period, never forced by a deadline, so it
+  // does not land on a press or a page change (a video's first play loads it otherwise).
+  await new Promise<void>((resolve) => whenIdle(resolve, null));
   await loadHls().catch(() => {});
 }
 
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 2000 });
+function whenIdle(callback: () => void, timeout: number | null = 2000): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => callback(), timeout === null ? undefined : { timeout });
   else setTimeout(callback, 0);
 }
 
