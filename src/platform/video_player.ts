@@ -8,6 +8,7 @@
  */
 import type HlsType from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
+import { afterNextFrame } from '../toolkit/frame';
 import { ChangeNotifier, type Listenable, type Listener } from '../toolkit/notifier';
 import { mediaErrorText } from './audio_engine';
 import { loadHls, playsHlsNatively } from './hls';
@@ -301,9 +302,13 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
     el.pause();
     this._hls?.destroy();
     this._hls = null;
-    el.removeAttribute('src');
-    el.load();
     el.remove();
+    // Letting go of the stream reloads the element, a costly call: it waits for the frame of the focus
+    // move or page change that ended this player.
+    afterNextFrame(() => {
+      el.removeAttribute('src');
+      el.load();
+    });
     this._hosts = [];
     this._isInitialized = false;
     this._value = emptyVideoValue;
