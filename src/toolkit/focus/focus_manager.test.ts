@@ -110,6 +110,20 @@ describe('focus tree', () => {
     expect(manager.primaryFocus).toBe(b);
   });
 
+  it('autofocus applies once nothing left in the history of its scope can take focus (a screen on its way out)', async () => {
+    const { manager, leaf, scope } = tree();
+    const area = scope('area');
+    const leaving = leaf('leaving', area, { canRequestFocus: false });
+    const old = leaf('old', leaving);
+    old.requestFocus();
+    await settled();
+    leaving.descendantsAreFocusable = false;
+    const next = leaf('next', area);
+    manager.autofocus(next);
+    await settled();
+    expect(manager.primaryFocus).toBe(next);
+  });
+
   it('tells only the nodes whose focus changed, after the change settles', async () => {
     const { leaf, scope } = tree();
     const area = scope('area');

@@ -56,7 +56,8 @@ export class FocusManager implements FocusOwner {
     return this._requestFocus(node);
   }
 
-  /** Queues an autofocus: it applies when the node's scope has nothing in its history then; the first wins. */
+  /** Queues an autofocus: it applies when nothing in the history of the node's scope can take focus then (a
+   * screen on its way out keeps its nodes for a frame, out of focus); the first wins. */
   autofocus(node: FocusNode): void {
     this._autofocus.push(node);
     this._queueSettle();
@@ -249,7 +250,7 @@ export class FocusManager implements FocusOwner {
   private _applyAutofocus(node: FocusNode): void {
     if (!node.canTakeFocus) return;
     const scope = node.enclosingScope;
-    if (!scope || scope.history.some((entry) => entry.isAttached)) return;
+    if (!scope || scope.history.some((entry) => entry.isAttached && entry.canTakeFocus)) return;
     for (let n: FocusNode | null = scope; n; n = n.parent)
       if (n instanceof FocusScopeNode && n.autofocusHeld) return;
     this._requestFocus(node);
