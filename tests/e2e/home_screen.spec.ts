@@ -50,20 +50,22 @@ test('a guest sees five rails, the first card of the first takes focus and the h
   demo,
 }) => {
   await open(page);
-  const rails = await page
-    .locator('[data-home-rail]')
-    .evaluateAll((els) =>
-      els.map((e) => [e.getAttribute('data-home-rail'), e.querySelector('h2')?.textContent]),
-    );
-  expect(rails).toEqual([
+  // The rails past the first screenful come a frame or two later.
+  const rails = () =>
+    page
+      .locator('[data-home-rail]')
+      .evaluateAll((els) =>
+        els.map((e) => [e.getAttribute('data-home-rail'), e.querySelector('h2')?.textContent]),
+      );
+  await expect.poll(rails).toEqual([
     ['made', 'Made For You'],
     ['must-listen', 'Must Listen'],
     ['latest', 'Latest on Zelvorin'],
     ['must-watch', 'Must Watch'],
     ['for-you', 'For You'],
   ]);
+  await expect.poll(async () => (await cardLabels(page, 'made')).length).toBe(6);
   const made = await cardLabels(page, 'made');
-  expect(made).toHaveLength(6);
   expect(made.at(-1)).toBe('more-playlists');
   await expect(primary(page)).toHaveText(made[0]!);
   await expectHeroFollows(page, made[0]!);
