@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TvPlaylist } from '../../data/collection_models';
@@ -55,11 +55,27 @@ const callbacks = () => ({
   onOpenPodcast: vi.fn(),
 });
 
-async function show(catalog: BrowseCatalog, browse = new BrowseController(catalog)) {
+/** Runs `onCommit` once, in the commit that first shows it and its elder siblings. */
+function AtFirstCommit({ onCommit }: { onCommit: () => void }) {
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onCommit();
+  }, [onCommit]);
+  return null;
+}
+
+async function show(
+  catalog: BrowseCatalog,
+  browse = new BrowseController(catalog),
+  onFirstCommit: () => void = () => {},
+) {
   const props = callbacks();
   const view = await render(
     <Provide values={[provision(BrowseController, browse)]}>
       <BrowseScreen {...props} />
+      <AtFirstCommit onCommit={onFirstCommit} />
     </Provide>,
   );
   const q = (selector: string) => [...view.container.querySelectorAll(selector)];
@@ -105,10 +121,18 @@ describe('BrowseScreen', () => {
     const catalog = fakeCatalog(range(10).map(track));
     const browse = new BrowseController(catalog);
     await browse.ensureLoaded();
-    const { sections, q } = await show(catalog, browse);
+    // What the first commit shows, read in that commit: later frames may come before the render returns.
+    let first: { sections: (string | null)[]; featured: number } | null = null;
+    const seen = () => {
+      const all = [...document.querySelectorAll('[data-browse-section]')];
+      first = {
+        sections: all.map((e) => e.getAttribute('data-browse-section')),
+        featured: document.querySelectorAll('[data-focus-label^="ft-"]').length,
+      };
+    };
+    const { sections, q } = await show(catalog, browse, seen);
     const cards = (prefix: string) => q(`[data-focus-label^="${prefix}"]`).length;
-    expect(sections()).toEqual(['Featured Tracks', 'Featured Podcasts', 'Trending']);
-    expect(cards('ft-')).toBe(7);
+    expect(first).toEqual({ sections: ['Featured Tracks', 'Featured Podcasts', 'Trending'], featured: 7 });
     await frames();
     expect(sections()).toHaveLength(8);
     expect(cards('ft-')).toBe(10);
