@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode, useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
 import { render } from '../../toolkit/focus/test_render';
@@ -120,9 +120,36 @@ function pagesApp(): ReactNode {
   );
 }
 
+/**
+ * Frames come only when the test draws them, so a slow run cannot let one pass inside a step the test means
+ * to see before the frame.
+ */
+function heldFrames() {
+  const queued: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    queued.push(callback);
+    return queued.length;
+  });
+  // A cancelled wait for a frame also checks a flag of its own when it runs.
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+  return {
+    async draw(n = 3) {
+      for (let i = 0; i < n; i++)
+        await act(async () => {
+          for (const callback of queued.splice(0)) callback(performance.now());
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+    },
+  };
+}
+
 describe('the screen left', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('stays out of sight and out of focus until the new screen has been drawn, then goes', async () => {
     alive.clear();
+    const held = heldFrames();
+    const frames = () => held.draw();
     const view = await render(providing(pagesApp()));
     await frames();
     expect(label(document.activeElement)).toBe('section-home-control');
