@@ -86,6 +86,10 @@ function useContentKeys(content: ShellContent): ContentKeys {
 /** The content area's place for one screen; one that is `leaving` is out of sight and out of focus. */
 function ContentSlot({ name, leaving, children }: { name: string; leaving: boolean; children: ReactNode }) {
   const node = useFocusNode(() => new FocusNode({ canRequestFocus: false, skipTraversal: true }));
+  const manager = useFocusManager();
+  useLayoutEffect(() => {
+    if (leaving) manager.forgetHistory(node);
+  }, [leaving, manager, node]);
   const marker = leaving ? { 'data-screen-leaving': name } : { 'data-screen': name };
   return (
     <Focus node={node} descendantsAreFocusable={!leaving} style={leaving ? gone : fill} {...marker}>

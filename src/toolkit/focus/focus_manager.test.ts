@@ -110,7 +110,7 @@ describe('focus tree', () => {
     expect(manager.primaryFocus).toBe(b);
   });
 
-  it('autofocus applies once nothing left in the history of its scope can take focus (a screen on its way out)', async () => {
+  it('a subtree whose history is forgotten holds back no autofocus (a screen on its way out)', async () => {
     const { manager, leaf, scope } = tree();
     const area = scope('area');
     const leaving = leaf('leaving', area, { canRequestFocus: false });
@@ -118,6 +118,7 @@ describe('focus tree', () => {
     old.requestFocus();
     await settled();
     leaving.descendantsAreFocusable = false;
+    manager.forgetHistory(leaving);
     const next = leaf('next', area);
     manager.autofocus(next);
     await settled();

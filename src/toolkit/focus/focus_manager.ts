@@ -56,8 +56,7 @@ export class FocusManager implements FocusOwner {
     return this._requestFocus(node);
   }
 
-  /** Queues an autofocus: it applies when nothing in the history of the node's scope can take focus then (a
-   * screen on its way out keeps its nodes for a frame, out of focus); the first wins. */
+  /** Queues an autofocus: it applies when the node's scope has nothing in its history then; the first wins. */
   autofocus(node: FocusNode): void {
     this._autofocus.push(node);
     this._queueSettle();
@@ -214,15 +213,16 @@ export class FocusManager implements FocusOwner {
     if (node.hasFocus) this._park(node.parent);
   }
 
+  /**
+   * Takes `node` and what is below it out of the focus history, as if removed: a screen on its way out,
+   * still mounted for a frame, then holds back no autofocus of the screen that replaces it.
+   */
+  forgetHistory(node: FocusNode): void {
+    if (node.parent) dropFromHistory(node, node.parent);
+  }
+
   _detached(node: FocusNode, formerParent: FocusNode): void {
-    // The removed subtree leaves the history it was in (only its nearest scope can hold its nodes).
-    const scope = scopeAtOrAbove(formerParent);
-    if (scope) {
-      for (let i = scope.history.length - 1; i >= 0; i--) {
-        const entry = scope.history[i]!;
-        if (entry === node || node.isAncestorOf(entry)) scope.history.splice(i, 1);
-      }
-    }
+    dropFromHistory(node, formerParent);
     // Parking waits for the commit to settle: a whole removed subtree is resolved at once, from the
     // nearest node of the old focus path that is still in the tree.
     this._parkPending = true;
@@ -250,7 +250,7 @@ export class FocusManager implements FocusOwner {
   private _applyAutofocus(node: FocusNode): void {
     if (!node.canTakeFocus) return;
     const scope = node.enclosingScope;
-    if (!scope || scope.history.some((entry) => entry.isAttached && entry.canTakeFocus)) return;
+    if (!scope || scope.history.some((entry) => entry.isAttached)) return;
     for (let n: FocusNode | null = scope; n; n = n.parent)
       if (n instanceof FocusScopeNode && n.autofocusHeld) return;
     this._requestFocus(node);
@@ -400,6 +400,16 @@ const EMPTY: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 function rectOrEmpty(node: FocusNode): Rect {
   return rectOf(node.element) ?? EMPTY;
+}
+
+/** A subtree leaves the history it was in (only the nearest scope above it can hold its nodes). */
+function dropFromHistory(node: FocusNode, parent: FocusNode): void {
+  const scope = scopeAtOrAbove(parent);
+  if (!scope) return;
+  for (let i = scope.history.length - 1; i >= 0; i--) {
+    const entry = scope.history[i]!;
+    if (entry === node || node.isAncestorOf(entry)) scope.history.splice(i, 1);
+  }
 }
 
 function scopeAtOrAbove(node: FocusNode): FocusScopeNode | null {
