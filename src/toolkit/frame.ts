@@ -19,6 +19,28 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+let sharedWait: Set<() => void> | null = null;
+
+/**
+ * As `afterNextFrame`, but every callback asked for before that frame runs in the one task after it, so
+ * many views (each cover of a page) change in one render rather than one render each.
+ */
+export function afterNextFrameTogether(callback: () => void): () => void {
+  if (sharedWait === null) {
+    const waiting = new Set<() => void>();
+    sharedWait = waiting;
+    afterNextFrame(() => {
+      if (sharedWait === waiting) sharedWait = null;
+      for (const run of waiting) run();
+    });
+  }
+  const waiting = sharedWait;
+  waiting.add(callback);
+  return () => {
+    waiting.delete(callback);
+  };
+}
+
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }

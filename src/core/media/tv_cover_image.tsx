@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { afterNextFrame } from '../../toolkit/frame';
+import { afterNextFrameTogether } from '../../toolkit/frame';
 import { mediaUrl } from './media_url';
 
 export type TvCoverFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -80,7 +80,7 @@ function CoverPicture({
   // A picture not seen loaded yet is asked for after the view's first frame, so that frame (and the focus it
   // shows) never waits for pictures decoded as they arrive; a loaded one is in memory and shows at once.
   const [asked, setAsked] = useState(() => loadedPictures.has(src));
-  useEffect(() => (asked ? undefined : afterNextFrame(() => setAsked(true))), [asked]);
+  useEffect(() => (asked ? undefined : afterNextFrameTogether(() => setAsked(true))), [asked]);
   if (failed) {
     if (errorBuilder) return <>{errorBuilder(new Error(`Could not load the picture ${src}`), null)}</>;
     return (
