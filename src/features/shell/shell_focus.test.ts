@@ -212,6 +212,18 @@ describe('after a page or section is set', () => {
     expect(s.primary()).toBe('tv-nav-search');
   });
 
+  it('an arrow that moves nothing still keeps focus where the user pressed it', () => {
+    const s = shellWith({ sidebar: NAV, content: [] }, { section: 'library' });
+    s.node('tv-nav-library').requestFocus();
+    s.focus.focusContentSoon();
+    s.clock.step();
+    s.focus.moveFocus('down');
+    expect(s.primary()).toBe('tv-nav-library');
+    s.add('content', 'card-1', CARDS[0]![1]);
+    s.clock.drain();
+    expect(s.primary()).toBe('tv-nav-library');
+  });
+
   it('an arrow to the sidebar before the page has a control keeps its autofocus off until the next page', () => {
     const s = shellWith({ sidebar: NAV });
     s.areas.content.requestFocus();

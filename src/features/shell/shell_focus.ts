@@ -79,6 +79,8 @@ const defaultTiming = {
  */
 export class ShellFocus {
   private _restoreSeq = 0;
+  /** Counts the keys the shell handled; a content focus waiting from before one of them gives way. */
+  private _keySeq = 0;
   private _disposed = false;
   private readonly _pending = new Set<() => void>();
 
@@ -143,8 +145,10 @@ export class ShellFocus {
     const content = this.areas.content;
     content.autofocusHeld = false;
     const remembered = this.manager.primaryFocus;
+    const keySeq = this._keySeq;
     const attempt = (triesLeft: number) => {
-      if (this._disposed) return;
+      // A key pressed meanwhile acted on the focus where it stood, even one that moved nothing.
+      if (this._disposed || keySeq !== this._keySeq) return;
       const primary = this.manager.primaryFocus;
       if (primary && primary !== remembered && !primary.isScope && !content.hasFocus) return;
       const list = this.candidates(content);
@@ -242,6 +246,7 @@ export class ShellFocus {
 
   /** An arrow inside the shell, or while focus rests above it; the shell always takes it. */
   moveFocus(direction: Direction): void {
+    this._keySeq++;
     const fromNothing = !this.controlHasFocus();
     this._moveFocus(direction);
     if (!this.controlHasFocus()) this.focusSelectedNav();
@@ -254,6 +259,7 @@ export class ShellFocus {
 
   /** OK while no control holds focus: into the parked area, else to the selected sidebar button. */
   activateParked(): void {
+    this._keySeq++;
     this.focusAreaOwnNode();
     if (!this.controlHasFocus()) this.focusSelectedNav();
   }
