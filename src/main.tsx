@@ -4,6 +4,7 @@ import { preloadSignIn, ZelvorinTvApp } from './app';
 import { appProvisions, buildAppGraph } from './app_graph';
 import { TvBackKeyGuard } from './core/keys/tv_back_key_guard';
 import { SessionStore } from './core/storage/session_store';
+import { PLAYER } from './features/player/player_key';
 import { TvMediaKeys } from './features/player/tv_media_keys';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
@@ -42,7 +43,7 @@ export async function main(): Promise<void> {
 
   // Focus highlights need no switch: every control draws its ring from the focus tree, whatever the last
   // input was. The media keys come next, as one global handler wherever focus is.
-  new TvMediaKeys(graph.player, graph.videoSession).attach();
+  new TvMediaKeys(() => graph.shared.built(PLAYER), graph.videoSession).attach();
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

@@ -40,8 +40,9 @@ function ignore(): void {}
 export class TvMediaKeys {
   private readonly _onKey: GlobalKeyHandler = (event) => this.onKey(event);
 
+  /** `player` is the audio player once built; before that nothing plays. */
   constructor(
-    readonly player: TvPlayerController,
+    private readonly _player: () => TvPlayerController | null,
     readonly videoSession: TvVideoSession,
   ) {}
 
@@ -105,8 +106,9 @@ export class TvMediaKeys {
         this.videoSession.togglePlayPause().catch(ignore);
       return true;
     }
-    if (this.player.current) {
-      if (down && this._wants(key, this.player.playing)) this.player.togglePlayPause().catch(ignore);
+    const player = this._player();
+    if (player?.current) {
+      if (down && this._wants(key, player.playing)) player.togglePlayPause().catch(ignore);
       return true;
     }
     return false;
@@ -131,8 +133,9 @@ export class TvMediaKeys {
    */
   private _skip(forward: boolean, down: boolean): boolean {
     if (this.videoSession.isLive || this._pageOwnsPlayer()) return true;
-    if (!down || !this.player.current) return false;
-    (forward ? this.player.next() : this.player.previous()).catch(ignore);
+    const player = this._player();
+    if (!down || !player?.current) return false;
+    (forward ? player.next() : player.previous()).catch(ignore);
     return true;
   }
 
@@ -143,8 +146,9 @@ export class TvMediaKeys {
       if (isInitialized) video.seekTo(clampPosition(position + deltaMs, duration)).catch(ignore);
       return true;
     }
-    if (this.player.current) {
-      this.player.seekTo(clampPosition(this.player.position + deltaMs, this.player.duration)).catch(ignore);
+    const player = this._player();
+    if (player?.current) {
+      player.seekTo(clampPosition(player.position + deltaMs, player.duration)).catch(ignore);
       return true;
     }
     return false;

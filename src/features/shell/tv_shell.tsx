@@ -19,9 +19,9 @@ import { ActivateIntent, actionFor, DirectionalFocusIntent } from '../../toolkit
 import { useNavigator, usePopHandler, useRouteActions } from '../../toolkit/navigator';
 import { useSelector } from '../../toolkit/notifier';
 import { useOwned } from '../../toolkit/owned';
-import { useProvided } from '../../toolkit/provide';
+import { useBuilt, useProvided } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { PLAYER } from '../player/player_key';
 import { TvVideoSession } from '../player/tv_video_session';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellFacts, ShellFocus } from './shell_focus';
@@ -105,7 +105,8 @@ function ContentSlot({ name, leaving, children }: { name: string; leaving: boole
 export function TvShell() {
   const manager = useFocusManager();
   const navigator = useNavigator();
-  const player = useProvided(TvPlayerController);
+  // Built by the first screen that plays or shows playback; until then no track is current.
+  const player = useBuilt(PLAYER);
   const videoSession = useProvided(TvVideoSession);
 
   const [state, setState] = useState<ShellState>(initialShellState);
@@ -113,7 +114,7 @@ export function TvShell() {
   stateRef.current = state;
 
   // The two facts of the mini-player rule are all the shell listens to of playback.
-  const hasCurrentTrack = useSelector(player, (p) => p.current !== null);
+  const hasCurrentTrack = useSelector(player, (p) => p?.current != null);
   const videoSessionLive = useSelector(videoSession, (s) => s.isLive);
   const mini = miniPlayerMode(state, { videoSessionLive, hasCurrentTrack });
   const overlay = overlayOf(state);

@@ -4,7 +4,7 @@ import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvVideoMediaKind } from '../../data/video_models';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
@@ -14,7 +14,7 @@ import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { SpinnerRing } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import { ChromeIcon, PillButton } from './video_controls';
 import { VideoDetailController } from './video_detail_controller';
@@ -81,9 +81,9 @@ function VideoDetailBody({
   onFullscreenChanged,
 }: VideoDetailBodyProps) {
   const session = useProvided(TvVideoSession);
-  const audio = useProvided(TvPlayerController);
+  const audio = usePlayer();
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const callbacks = { onBack, onOpenVideo, onFullscreenChanged };
   const page = usePagePlayer(
     () => new VideoPagePlayer(controller, { session, audio, auth, library }, callbacks),
