@@ -4,13 +4,13 @@ import { AuthRepository } from './data/auth_repository';
 import { CatalogRepository } from './data/catalog_repository';
 import { TvAuthController } from './features/auth/tv_auth_controller';
 import { HomeController } from './features/home/home_controller';
-import { TvVideoSession } from './features/player/tv_video_session';
 import { SharedObjects } from './toolkit/on_demand';
 import { type Provision, provision } from './toolkit/provide';
 
 /**
  * Every shared object that start-up and home need, each built once, in the start-up order. The rest (the
- * audio player, the library, the search and browse controllers) are built on first use, from `shared`.
+ * audio player, the video session, the library, the search and browse controllers) are built on first
+ * use, into `shared`.
  */
 export interface AppGraph {
   session: SessionStore;
@@ -18,7 +18,6 @@ export interface AppGraph {
   authRepository: AuthRepository;
   catalogRepository: CatalogRepository;
   auth: TvAuthController;
-  videoSession: TvVideoSession;
   home: HomeController;
   shared: SharedObjects;
 }
@@ -30,7 +29,6 @@ export function buildAppGraph(session: SessionStore): AppGraph {
   // Unseeded: the "Jump Back In" picks and shuffled takes differ from run to run.
   const catalogRepository = new CatalogRepository(client, Math.random);
   const auth = new TvAuthController(authRepository, session);
-  const videoSession = new TvVideoSession();
   // Its constructor sends nothing.
   const home = new HomeController(catalogRepository, session);
   return {
@@ -39,7 +37,6 @@ export function buildAppGraph(session: SessionStore): AppGraph {
     authRepository,
     catalogRepository,
     auth,
-    videoSession,
     home,
     shared: new SharedObjects(),
   };
@@ -53,7 +50,6 @@ export function appProvisions(g: AppGraph): Provision[] {
     provision(AuthRepository, g.authRepository),
     provision(CatalogRepository, g.catalogRepository),
     provision(TvAuthController, g.auth),
-    provision(TvVideoSession, g.videoSession),
     provision(HomeController, g.home),
     provision(SharedObjects, g.shared),
   ];

@@ -40,7 +40,10 @@ function setup({ built = true } = {}) {
   const player = new TvPlayerController(catalog, { engine });
   player.attach();
   const session = new TvVideoSession();
-  const keys = new TvMediaKeys(() => (built ? player : null), session);
+  const keys = new TvMediaKeys(
+    () => (built ? player : null),
+    () => session,
+  );
   let handler: GlobalKeyHandler | null = null;
   const actions = new Map<string, () => void>();
   keys.attach(

@@ -40,10 +40,10 @@ function ignore(): void {}
 export class TvMediaKeys {
   private readonly _onKey: GlobalKeyHandler = (event) => this.onKey(event);
 
-  /** `player` is the audio player once built; before that nothing plays. */
+  /** Each is null until built; before that it plays nothing. */
   constructor(
     private readonly _player: () => TvPlayerController | null,
-    readonly videoSession: TvVideoSession,
+    private readonly _videoSession: () => TvVideoSession | null,
   ) {}
 
   /** Registers the global key handler, and the media-session actions where the runtime has them. */
@@ -91,19 +91,19 @@ export class TvMediaKeys {
   }
 
   private _pageOwnsPlayer(): boolean {
-    const page = this.videoSession.pagePlayer;
+    const page = this._videoSession()?.pagePlayer ?? null;
     return page !== null && !page.isDisposed;
   }
 
   private _playPause(key: PlayKey, down: boolean): boolean {
-    const page = this.videoSession.pagePlayer;
+    const session = this._videoSession();
+    const page = session?.pagePlayer;
     if (page && !page.isDisposed) {
       if (down) this._toggleVideo(page, key);
       return true;
     }
-    if (this.videoSession.isLive) {
-      if (down && this._wants(key, this.videoSession.playing))
-        this.videoSession.togglePlayPause().catch(ignore);
+    if (session?.isLive) {
+      if (down && this._wants(key, session.playing)) session.togglePlayPause().catch(ignore);
       return true;
     }
     const player = this._player();
@@ -132,7 +132,7 @@ export class TvMediaKeys {
    * video page that owns its player, so no audio starts under the video.
    */
   private _skip(forward: boolean, down: boolean): boolean {
-    if (this.videoSession.isLive || this._pageOwnsPlayer()) return true;
+    if (this._videoSession()?.isLive || this._pageOwnsPlayer()) return true;
     const player = this._player();
     if (!down || !player?.current) return false;
     (forward ? player.next() : player.previous()).catch(ignore);
@@ -140,8 +140,9 @@ export class TvMediaKeys {
   }
 
   private _seekBy(deltaMs: number): boolean {
-    if (this.videoSession.isLive) {
-      const video = this.videoSession.controller!;
+    const session = this._videoSession();
+    if (session?.isLive) {
+      const video = session.controller!;
       const { isInitialized, position, duration } = video.value;
       if (isInitialized) video.seekTo(clampPosition(position + deltaMs, duration)).catch(ignore);
       return true;

@@ -3,8 +3,8 @@ import { TvTrack } from '../../data/track_models';
 import { type AudioEngine, type Subscription, WebAudioEngine } from '../../platform/audio_engine';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { type ProvidedValues, useShared } from '../../toolkit/provide';
-import { PLAYER } from './player_key';
-import { TvVideoSession } from './tv_video_session';
+import { PLAYER } from './playback_keys';
+import { videoSessionFrom } from './tv_video_session';
 
 export const DEFAULT_SOURCE_LABEL = 'Playing queue';
 export const RELATED_SOURCE_LABEL = 'From Related Tracks';
@@ -372,9 +372,9 @@ export function playerFrom(from: ProvidedValues): TvPlayerController {
 function buildPlayer(from: ProvidedValues): TvPlayerController {
   const player = new TvPlayerController(from.get(CatalogRepository));
   player.attach();
-  const videoSession = from.get(TvVideoSession);
   // Starting a track ends a video that plays on under the mini player.
   player.onBeforePlay = () => {
+    const videoSession = videoSessionFrom(from);
     if (videoSession.isLive) void videoSession.close();
   };
   return player;

@@ -21,7 +21,7 @@ import { useProvided } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { RepeatModeIcon } from '../player/repeat_mode_icon';
 import { usePlayer } from '../player/tv_player_controller';
-import { TvVideoSession } from '../player/tv_video_session';
+import { useVideoSession } from '../player/tv_video_session';
 import { showTvTrackMoreSheet } from './tv_media_sheets';
 import { FocusIcon, PlayPauseButton } from './tv_mini_player_buttons';
 import { ART, MiniPlayerFrame } from './tv_mini_player_frame';
@@ -202,7 +202,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
 }
 
 function VideoMiniPlayer(props: TvMiniPlayerProps) {
-  const session = useListenable(useProvided(TvVideoSession));
+  const session = useListenable(useVideoSession());
   const video = session.video;
   const player = session.controller;
   if (!video) return null;

@@ -15,7 +15,7 @@ import { useProvided } from '../../toolkit/provide';
 import { SpinnerRing } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { usePlayer } from '../player/tv_player_controller';
-import { TvVideoSession } from '../player/tv_video_session';
+import { useVideoSession } from '../player/tv_video_session';
 import { ChromeIcon, PillButton } from './video_controls';
 import { VideoDetailController } from './video_detail_controller';
 import { VideoHeader } from './video_header';
@@ -80,7 +80,7 @@ function VideoDetailBody({
   onOpenVideo,
   onFullscreenChanged,
 }: VideoDetailBodyProps) {
-  const session = useProvided(TvVideoSession);
+  const session = useVideoSession();
   const audio = usePlayer();
   const auth = useProvided(TvAuthController);
   const library = useLibraryRepository();
