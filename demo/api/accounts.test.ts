@@ -4,6 +4,7 @@ import type { SessionStore } from '../../src/core/storage/session_store';
 import { AuthRepository } from '../../src/data/auth_repository';
 import { LibraryRepository } from '../../src/data/library_repository';
 import { TvAuthController } from '../../src/features/auth/tv_auth_controller';
+import { TvSignInFlow } from '../../src/features/auth/tv_sign_in_flow';
 import { failureOf, memorySession } from '../../tests/unit/support/fake_service';
 import { DEMO_OWN_PLAYLIST_ID } from '../accounts/library';
 import { CODE_ACCOUNT, DEMO_ACCOUNT, DEMO_ONE_TIME_CODE } from '../accounts/store';
@@ -46,7 +47,7 @@ async function signInController() {
   const controller = new TvAuthController(new AuthRepository(client, session), session);
   controllers.push(controller);
   await controller.completeSplash();
-  return { session, controller };
+  return { session, controller, signIn: controller.signInFlow(TvSignInFlow) };
 }
 
 describe('signing in on the demo service', () => {
@@ -65,13 +66,13 @@ describe('signing in on the demo service', () => {
   });
 
   it('the one-time code signs in an account without a password', async () => {
-    const { session, controller } = await signInController();
-    controller.openEmail();
-    await controller.submitEmail(` ${CODE_ACCOUNT.email.toUpperCase()} `);
+    const { session, controller, signIn } = await signInController();
+    signIn.openEmail();
+    await signIn.submitEmail(` ${CODE_ACCOUNT.email.toUpperCase()} `);
     expect([controller.emailStep, controller.info]).toEqual(['otp', 'We sent a code to your email']);
-    await controller.submitOtp('000000');
+    await signIn.submitOtp('000000');
     expect([controller.error, controller.gate]).toEqual(['invalid_code', 'auth']);
-    await controller.submitOtp(` ${DEMO_ONE_TIME_CODE} `);
+    await signIn.submitOtp(` ${DEMO_ONE_TIME_CODE} `);
     expect([controller.gate, controller.me?.label, session.hasToken]).toEqual([
       'home',
       'Code Listener',
@@ -80,15 +81,15 @@ describe('signing in on the demo service', () => {
   });
 
   it('the password signs in the demo account', async () => {
-    const { session, controller } = await signInController();
-    controller.openEmail();
-    await controller.submitEmail('nobody@zelvorin.test');
+    const { session, controller, signIn } = await signInController();
+    signIn.openEmail();
+    await signIn.submitEmail('nobody@zelvorin.test');
     expect(controller.error).toBe('account_not_found');
-    await controller.submitEmail(DEMO_ACCOUNT.email);
+    await signIn.submitEmail(DEMO_ACCOUNT.email);
     expect(controller.emailStep).toBe('password');
-    await controller.submitPassword(`${DEMO_ACCOUNT.password} `);
+    await signIn.submitPassword(`${DEMO_ACCOUNT.password} `);
     expect([controller.error, session.hasToken]).toEqual(['invalid_credentials', false]);
-    await controller.submitPassword(DEMO_ACCOUNT.password!);
+    await signIn.submitPassword(DEMO_ACCOUNT.password!);
     expect([controller.gate, controller.me?.email]).toEqual(['home', DEMO_ACCOUNT.email]);
   });
 

@@ -18,6 +18,7 @@ import { TV_ACCENT, tvAccentAlpha } from '../../toolkit/theme';
 import { Spinner } from './login_parts';
 import { clampLines, ERROR, MUTED, TEXT } from './login_styles';
 import { TvAuthController, TvEmailStep } from './tv_auth_controller';
+import { TvSignInFlow } from './tv_sign_in_flow';
 
 const STEP_TEXT: Record<Exclude<TvEmailStep, 'closed'>, { title: string; hint: string }> = {
   identify: { title: 'Continue with Email', hint: 'Email address' },
@@ -28,6 +29,7 @@ const STEP_TEXT: Record<Exclude<TvEmailStep, 'closed'>, { title: string; hint: s
 /** The e-mail dialog: one field for the address, then the code or the password. */
 export function EmailOverlay() {
   const auth = useWatch(TvAuthController);
+  const signIn = auth.signInFlow(TvSignInFlow);
   const manager = useFocusManager();
   const scope = useFocusNode(() => new FocusScopeNode({ debugLabel: 'auth-email-dialog' }));
   const field = useFocusNode(() => new TvFocusNode('auth-email-field'));
@@ -47,13 +49,13 @@ export function EmailOverlay() {
     const value = textRef.current;
     switch (auth.emailStep) {
       case TvEmailStep.identify:
-        void auth.submitEmail(value);
+        void signIn.submitEmail(value);
         break;
       case TvEmailStep.otp:
-        void auth.submitOtp(value);
+        void signIn.submitOtp(value);
         break;
       case TvEmailStep.password:
-        void auth.submitPassword(value);
+        void signIn.submitPassword(value);
         break;
       default:
         break;
@@ -100,7 +102,7 @@ export function EmailOverlay() {
           </div>
           <TvFocusable
             focusLabel="auth-email-close"
-            onActivate={() => auth.closeEmail()}
+            onActivate={() => signIn.closeEmail()}
             builder={(focused) => (
               <div
                 title="Close"

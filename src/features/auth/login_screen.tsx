@@ -17,6 +17,7 @@ import { GoogleMark, LegalLine, OrDivider, Spinner } from './login_parts';
 import { clampLines, ERROR, MUTED, TEXT } from './login_styles';
 import { QrCode } from './qr_code';
 import { TvAuthController, TvEmailStep } from './tv_auth_controller';
+import { TvSignInFlow } from './tv_sign_in_flow';
 
 const SCREEN_BACKGROUND = '#050b0e';
 
@@ -26,6 +27,7 @@ const SCREEN_BACKGROUND = '#050b0e';
  */
 export function LoginScreen() {
   const auth = useWatch(TvAuthController);
+  const signIn = auth.signInFlow(TvSignInFlow);
   const manager = useFocusManager();
   const stage = useFocusNode(() => new TvFocusScopeNode('auth-stage'));
   const dialogOpen = auth.emailStep !== TvEmailStep.closed;
@@ -58,7 +60,7 @@ export function LoginScreen() {
   // The remote's Back closes the dialog; with the dialog closed it is not ours, so the app is left.
   usePopHandler(() => {
     if (auth.emailStep === TvEmailStep.closed) return false;
-    auth.closeEmail();
+    signIn.closeEmail();
     return true;
   });
 
@@ -67,12 +69,12 @@ export function LoginScreen() {
     () => [
       actionFor(TvBackIntent, {
         invoke: () => {
-          if (auth.emailStep !== TvEmailStep.closed) auth.closeEmail();
+          if (auth.emailStep !== TvEmailStep.closed) signIn.closeEmail();
           else exitApp();
         },
       }),
     ],
-    [auth],
+    [auth, signIn],
   );
 
   return (
@@ -98,6 +100,7 @@ export function LoginScreen() {
 /** The panel on the right: the QR code and its user code, the three ways in, the messages and the legal line. */
 function SignInPanel() {
   const auth = useWatch(TvAuthController);
+  const signIn = auth.signInFlow(TvSignInFlow);
   const session = auth.deviceSession;
   const qrData = session ? session.verificationUriComplete || session.verificationUri : '';
   // While a request of a button runs, the buttons keep their look and focus but do nothing.
@@ -173,13 +176,13 @@ function SignInPanel() {
             label="Continue with Email"
             icon={<Mail size={28} aria-hidden="true" />}
             autofocus
-            onPressed={unlessBusy(() => auth.openEmail())}
+            onPressed={unlessBusy(() => signIn.openEmail())}
           />
           {auth.googleEnabled ? (
             <AuthButton
               label="Continue with Google"
               icon={<GoogleMark size={28} />}
-              onPressed={unlessBusy(() => auth.continueWithGoogle())}
+              onPressed={unlessBusy(() => signIn.continueWithGoogle())}
             />
           ) : null}
           <AuthButton

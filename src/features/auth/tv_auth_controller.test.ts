@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySession } from '../../../tests/unit/support/fake_service';
 import { ApiException } from '../../core/network/api_client';
 import { AuthStartResult, DeviceCodeSession, TvMeUser } from '../../data/auth_repository';
-import { QR_EXPIRED_TEXT, TvAuthController, type TvAuthRepository } from './tv_auth_controller';
+import { TvAuthController, type TvAuthRepository } from './tv_auth_controller';
+import { QR_EXPIRED_TEXT, TvSignInFlow } from './tv_sign_in_flow';
 
 const serviceError = (code: string, status = 400) => new ApiException(code, status, code);
 
@@ -50,7 +51,9 @@ async function setup(stored: { onboarded?: boolean; token?: string } = {}) {
   const controller = new TvAuthController(repo, session);
   const seen: string[] = [];
   controller.addListener(() => seen.push(controller.gate));
-  return { session, repo, controller, seen, pollAnswers, polls: () => polled };
+  /** The sign-in flows as the sign-in screen gets them. */
+  const signIn = () => controller.signInFlow(TvSignInFlow);
+  return { session, repo, controller, signIn, seen, pollAnswers, polls: () => polled };
 }
 
 /** A first start: the sign-in screen with a device code being polled. */
@@ -115,6 +118,31 @@ describe('TvAuthController start', () => {
     await guest.controller.completeSplash();
     expect(guest.seen).toEqual(['home']);
   });
+
+  it('a failed fetch of the sign-in code still opens the gate, with its text, and is tried again', async () => {
+    const s = await setup();
+    vi.doMock('./tv_sign_in_flow', () => {
+      throw new Error('code offline');
+    });
+    try {
+      await s.controller.completeSplash();
+    } finally {
+      vi.doUnmock('./tv_sign_in_flow');
+    }
+    expect([s.seen.at(-1), s.controller.deviceSession, s.repo.fetchProviders.mock.calls.length]).toEqual([
+      'auth',
+      null,
+      0,
+    ]);
+    // The test runner words the failure its own way.
+    expect(s.controller.error).not.toBeNull();
+
+    await s.controller.openLoginGate();
+    expect([s.controller.error, s.controller.deviceSession?.deviceCode]).toEqual([null, 'dc1']);
+    // The screen's flows are the ones the gate started.
+    await s.signIn().continueWithGoogle();
+    expect([s.controller.gate, vi.getTimerCount()]).toEqual(['home', 0]);
+  });
 });
 
 describe('TvAuthController device-code poll', () => {
@@ -158,7 +186,7 @@ describe('TvAuthController device-code poll', () => {
     expect(s.polls().map(([, code]) => code)).toEqual(['dc1', 'fresh']);
     // The notice stays until the next clearing of messages.
     expect([s.controller.info, s.controller.error]).toEqual([QR_EXPIRED_TEXT, null]);
-    s.controller.openEmail();
+    s.signIn().openEmail();
     expect(s.controller.info).toBeNull();
   });
 
@@ -211,16 +239,16 @@ describe('TvAuthController device-code poll', () => {
     expect(s.polls()).toHaveLength(1);
   });
 
-  const waysIn: Array<[string, (c: TvAuthController) => Promise<void>]> = [
+  const waysIn: Array<[string, (c: TvAuthController, f: TvSignInFlow) => Promise<void>]> = [
     ['the guest choice', (c) => c.continueAsGuest()],
-    ['Google', (c) => c.continueWithGoogle()],
-    ['the one-time code', (c) => c.submitOtp('123456')],
-    ['the password', (c) => c.submitPassword('pw')],
+    ['Google', (_c, f) => f.continueWithGoogle()],
+    ['the one-time code', (_c, f) => f.submitOtp('123456')],
+    ['the password', (_c, f) => f.submitPassword('pw')],
   ];
   it.each(waysIn)('%s cancels the pending poll', async (_name, wayIn) => {
     const s = await atAuth();
     await vi.advanceTimersByTimeAsync(4000);
-    await wayIn(s.controller);
+    await wayIn(s.controller, s.signIn());
     expect([s.controller.gate, vi.getTimerCount()]).toEqual(['home', 0]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.polls()).toEqual([]);
@@ -249,10 +277,10 @@ describe('TvAuthController device-code poll', () => {
 describe('TvAuthController e-mail', () => {
   it('sends the address trimmed and in lower case, and refuses one without a dot after "@"', async () => {
     const s = await atAuth();
-    s.controller.openEmail();
-    await s.controller.submitEmail('a@b');
+    s.signIn().openEmail();
+    await s.signIn().submitEmail('a@b');
     expect([s.controller.error, s.repo.start.mock.calls]).toEqual(['Enter a valid email address', []]);
-    await s.controller.submitEmail('  Bob@Example.COM ');
+    await s.signIn().submitEmail('  Bob@Example.COM ');
     expect(s.repo.start.mock.calls).toEqual([['bob@example.com']]);
     expect(s.repo.requestOtp.mock.calls).toEqual([['acct-7']]);
     expect([s.controller.emailStep, s.controller.info, s.controller.error, s.controller.busy]).toEqual([
@@ -266,14 +294,14 @@ describe('TvAuthController e-mail', () => {
   it('a start answer of "password" asks for the password without a code request', async () => {
     const s = await atAuth();
     s.repo.start.mockResolvedValueOnce(new AuthStartResult('acct-9', 'password'));
-    s.controller.openEmail();
-    await s.controller.submitEmail('ana@example.com');
+    s.signIn().openEmail();
+    await s.signIn().submitEmail('ana@example.com');
     expect([s.controller.emailStep, s.controller.info, s.repo.requestOtp.mock.calls]).toEqual([
       'password',
       null,
       [],
     ]);
-    await s.controller.submitPassword('  secret ');
+    await s.signIn().submitPassword('  secret ');
     expect(s.repo.loginPassword.mock.calls).toEqual([['acct-9', '  secret ']]);
     expect([s.controller.gate, s.controller.emailStep, s.controller.me?.label]).toEqual([
       'home',
@@ -284,14 +312,14 @@ describe('TvAuthController e-mail', () => {
 
   it('shows the service codes as they come and stays on the step', async () => {
     const s = await atAuth();
-    s.controller.openEmail();
+    s.signIn().openEmail();
     s.repo.start.mockRejectedValueOnce(serviceError('account_not_found', 404));
-    await s.controller.submitEmail('ana@example.com');
+    await s.signIn().submitEmail('ana@example.com');
     expect([s.controller.error, s.controller.emailStep]).toEqual(['account_not_found', 'identify']);
 
-    await s.controller.submitEmail('ana@example.com');
+    await s.signIn().submitEmail('ana@example.com');
     s.repo.verifyOtp.mockRejectedValueOnce(serviceError('invalid_code'));
-    await s.controller.submitOtp(' 12 34 ');
+    await s.signIn().submitOtp(' 12 34 ');
     expect(s.repo.verifyOtp.mock.calls).toEqual([['acct-7', '12 34']]);
     expect([s.controller.error, s.controller.emailStep, s.controller.gate, s.controller.busy]).toEqual([
       'invalid_code',
@@ -300,7 +328,7 @@ describe('TvAuthController e-mail', () => {
       false,
     ]);
     s.repo.verifyOtp.mockRejectedValueOnce(new ApiException('missing_token'));
-    await s.controller.submitOtp('123456');
+    await s.signIn().submitOtp('123456');
     expect(s.controller.error).toBe('missing_token');
   });
 
@@ -308,7 +336,7 @@ describe('TvAuthController e-mail', () => {
     const s = await atAuth();
     const google = deferred<void>();
     s.repo.signInWithGoogle.mockReturnValueOnce(google.promise);
-    const done = s.controller.continueWithGoogle();
+    const done = s.signIn().continueWithGoogle();
     expect(s.controller.busy).toBe(true);
     google.reject(new Error('Sign-in was cancelled: the sign-in window was closed.'));
     await done;

@@ -1,7 +1,7 @@
-import { ApiException } from '../../core/network/api_client';
 import type { SessionStore } from '../../core/storage/session_store';
 import type { AuthRepository, DeviceCodeSession, TvMeUser } from '../../data/auth_repository';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import type { TvSignInFlow } from './tv_sign_in_flow';
 
 /** Which top-level screen the root gate shows. */
 export const TvAuthGate = { splash: 'splash', auth: 'auth', home: 'home' } as const;
@@ -34,36 +34,39 @@ export type TvAuthRepository = Pick<
 >;
 export type TvAuthSession = Pick<SessionStore, 'shouldShowAuth' | 'hasToken'>;
 
-const DEFAULT_POLL_SECONDS = 5;
-const SLOW_DOWN_STEP_SECONDS = 5;
-
-export const INVALID_EMAIL_TEXT = 'Enter a valid email address';
-export const CODE_SENT_TEXT = 'We sent a code to your email';
-export const QR_EXPIRED_TEXT = 'QR expired — refreshing…';
+/** What the sign-in screen shows; the sign-in flows write it, the controller's own steps reset it. */
+export interface TvSignInState {
+  busy: boolean;
+  error: string | null;
+  info: string | null;
+  googleEnabled: boolean;
+  deviceSession: DeviceCodeSession | null;
+  emailStep: TvEmailStep;
+}
 
 /** The failure's own text: an exception's message, else the value as text. */
-function failureText(e: unknown): string {
+export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
 /**
- * The sign-in state machine: the gate the root view follows, the four ways in and the guest entry,
- * the signed-in user, and the one door back to sign-in for account actions.
+ * The sign-in state machine: the gate the root view follows, the guest entry, the signed-in user, and the
+ * one door back to sign-in for account actions. The four ways in are its sign-in flows (`signInFlow`),
+ * whose code comes on demand.
  */
 export class TvAuthController extends ChangeNotifier {
-  private static readonly _emailRe = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
   private _gate: TvAuthGate = TvAuthGate.splash;
-  private _busy = false;
-  private _error: string | null = null;
-  private _info: string | null = null;
-  private _googleEnabled = true;
-  private _deviceSession: DeviceCodeSession | null = null;
-  private _pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private _pollIntervalSeconds = DEFAULT_POLL_SECONDS;
-  private _emailStep: TvEmailStep = TvEmailStep.closed;
-  private _identifier = '';
   private _me: TvMeUser | null = null;
+  private readonly _screen: TvSignInState = {
+    busy: false,
+    error: null,
+    info: null,
+    googleEnabled: true,
+    deviceSession: null,
+    emailStep: TvEmailStep.closed,
+  };
+  private _signIn: TvSignInFlow | null = null;
+  private _signInLoad: Promise<TvSignInFlow> | null = null;
 
   constructor(
     private readonly _repository: TvAuthRepository,
@@ -77,22 +80,22 @@ export class TvAuthController extends ChangeNotifier {
   }
   /** A sign-in started by a button runs; the sign-in buttons do nothing meanwhile. */
   get busy(): boolean {
-    return this._busy;
+    return this._screen.busy;
   }
   get error(): string | null {
-    return this._error;
+    return this._screen.error;
   }
   get info(): string | null {
-    return this._info;
+    return this._screen.info;
   }
   get googleEnabled(): boolean {
-    return this._googleEnabled;
+    return this._screen.googleEnabled;
   }
   get deviceSession(): DeviceCodeSession | null {
-    return this._deviceSession;
+    return this._screen.deviceSession;
   }
   get emailStep(): TvEmailStep {
-    return this._emailStep;
+    return this._screen.emailStep;
   }
   get me(): TvMeUser | null {
     return this._me;
@@ -103,9 +106,49 @@ export class TvAuthController extends ChangeNotifier {
     return this._session.hasToken;
   }
 
+  /**
+   * The sign-in flows, one object for this controller, whoever asks first. The sign-in screen, which
+   * carries their code, passes the class; the controller fetches it when the gate heads to sign-in.
+   */
+  signInFlow(flow: typeof TvSignInFlow): TvSignInFlow {
+    this._signIn ??= new flow(this._repository, this, this._screen, async () => {
+      await this.refreshMe();
+      this._gate = TvAuthGate.home;
+      this.notifyListeners();
+    });
+    return this._signIn;
+  }
+
+  /**
+   * Runs `step` on the sign-in flows, at once when their code is here. A failed fetch shows on the error
+   * line and is tried again by the next step.
+   */
+  private async _withSignIn(step: (flow: TvSignInFlow) => Promise<void>): Promise<void> {
+    let flow: TvSignInFlow;
+    try {
+      flow = this._signIn ?? (await this._loadSignIn());
+    } catch (e) {
+      this._screen.error = failureText(e);
+      this.notifyListeners();
+      return;
+    }
+    await step(flow);
+  }
+
+  private _loadSignIn(): Promise<TvSignInFlow> {
+    this._signInLoad ??= import('./tv_sign_in_flow').then(
+      (m) => this.signInFlow(m.TvSignInFlow),
+      (e: unknown) => {
+        this._signInLoad = null;
+        throw e;
+      },
+    );
+    return this._signInLoad;
+  }
+
   /** Settles what the first screen needs; the gate stays at splash. */
   async bootstrap(): Promise<void> {
-    if (this._session.shouldShowAuth) await this._loadProviders();
+    if (this._session.shouldShowAuth) await this._withSignIn((f) => f.loadProviders());
     else if (this._session.hasToken) await this.refreshMe();
   }
 
@@ -114,8 +157,7 @@ export class TvAuthController extends ChangeNotifier {
     // The gate changes quietly: the root gate leaves the splash once what follows has notified.
     if (this._session.shouldShowAuth) {
       this._gate = TvAuthGate.auth;
-      await this._loadProviders();
-      await this.startDeviceLogin();
+      await this._withSignIn((f) => f.open());
     } else {
       this._gate = TvAuthGate.home;
       if (this._session.hasToken) await this.refreshMe();
@@ -125,114 +167,12 @@ export class TvAuthController extends ChangeNotifier {
 
   /** Sends a guest (or anyone) to the sign-in screen with a fresh QR code. */
   async openLoginGate(): Promise<void> {
-    this._cancelPoll();
-    this._emailStep = TvEmailStep.closed;
+    this._signIn?.cancelPoll();
+    this._screen.emailStep = TvEmailStep.closed;
     this.clearMessages();
     this._gate = TvAuthGate.auth;
     this.notifyListeners();
-    await this._loadProviders();
-    await this.startDeviceLogin();
-  }
-
-  startDeviceLogin(): Promise<void> {
-    return this._startDeviceLogin(false);
-  }
-
-  /** `keepInfo` keeps the expiry notice on screen while the new code is fetched. */
-  private async _startDeviceLogin(keepInfo: boolean): Promise<void> {
-    this._cancelPoll();
-    this._deviceSession = null;
-    this._error = null;
-    if (!keepInfo) this._info = null;
-    this.notifyListeners();
-    try {
-      const session = await this._repository.startDeviceCode();
-      this._deviceSession = session;
-      this._pollIntervalSeconds = session.interval > 0 ? session.interval : DEFAULT_POLL_SECONDS;
-      this.notifyListeners();
-      this._schedulePoll();
-    } catch (e) {
-      // Nothing retries: the QR area waits until the gate is opened again.
-      this._error = failureText(e);
-      this.notifyListeners();
-    }
-  }
-
-  private async _loadProviders(): Promise<void> {
-    try {
-      const google = (await this._repository.fetchProviders()).google;
-      if (google !== null && typeof google === 'object' && !Array.isArray(google)) {
-        this._googleEnabled = (google as Record<string, unknown>).enabled === true;
-      }
-    } catch {
-      this._googleEnabled = true;
-    }
-    this.notifyListeners();
-  }
-
-  private _cancelPoll(): void {
-    if (this._pollTimer !== null) clearTimeout(this._pollTimer);
-    this._pollTimer = null;
-  }
-
-  private _schedulePoll(): void {
-    this._cancelPoll();
-    if (this.isDisposed) return;
-    // The code is taken now, not when the timer fires.
-    const deviceCode = this._deviceSession?.deviceCode ?? '';
-    if (deviceCode === '') return;
-    this._pollTimer = setTimeout(() => {
-      this._pollTimer = null;
-      void this._pollOnce(deviceCode);
-    }, this._pollIntervalSeconds * 1000);
-  }
-
-  private async _pollOnce(deviceCode: string): Promise<void> {
-    if (this._gate !== TvAuthGate.auth) return;
-    try {
-      await this._repository.acceptToken(await this._repository.pollDeviceToken(deviceCode));
-    } catch (e) {
-      await this._onPollFailure(e);
-      return;
-    }
-    this._cancelPoll();
-    this._info = null;
-    await this._enterHomeAfterAuth();
-  }
-
-  private async _onPollFailure(e: unknown): Promise<void> {
-    if (!(e instanceof ApiException)) {
-      this._error = failureText(e);
-      this.notifyListeners();
-      this._schedulePoll();
-      return;
-    }
-    switch (e.code) {
-      case 'authorization_pending':
-        this._schedulePoll();
-        return;
-      case 'slow_down':
-        this._pollIntervalSeconds += SLOW_DOWN_STEP_SECONDS;
-        this._schedulePoll();
-        return;
-      case 'expired_token':
-        this._info = QR_EXPIRED_TEXT;
-        this.notifyListeners();
-        await this._startDeviceLogin(true);
-        return;
-      default:
-        this._error = e.message;
-        this.notifyListeners();
-        this._schedulePoll();
-    }
-  }
-
-  private async _enterHomeAfterAuth(): Promise<void> {
-    this._cancelPoll();
-    this._emailStep = TvEmailStep.closed;
-    await this.refreshMe();
-    this._gate = TvAuthGate.home;
-    this.notifyListeners();
+    await this._withSignIn((f) => f.open());
   }
 
   async refreshMe(): Promise<void> {
@@ -246,88 +186,23 @@ export class TvAuthController extends ChangeNotifier {
    * gate still says auth.
    */
   async continueAsGuest(): Promise<void> {
-    this._busy = true;
+    const screen = this._screen;
+    screen.busy = true;
     this.clearMessages();
     this.notifyListeners();
-    this._cancelPoll();
+    this._signIn?.cancelPoll();
     try {
       await this._repository.continueAsGuest();
     } catch (e) {
-      this._busy = false;
-      this._error = failureText(e);
+      screen.busy = false;
+      screen.error = failureText(e);
       this.notifyListeners();
-      this._schedulePoll();
+      this._signIn?.schedulePoll();
       return;
     }
     this._me = null;
     this._gate = TvAuthGate.home;
-    this._busy = false;
-    this.notifyListeners();
-  }
-
-  continueWithGoogle(): Promise<void> {
-    return this._signInBy(() => this._repository.signInWithGoogle());
-  }
-
-  openEmail(): void {
-    this._emailStep = TvEmailStep.identify;
-    this.clearMessages();
-    this.notifyListeners();
-  }
-
-  closeEmail(): void {
-    this._emailStep = TvEmailStep.closed;
-    this.clearMessages();
-    this.notifyListeners();
-  }
-
-  async submitEmail(text: string): Promise<void> {
-    const address = text.trim().toLowerCase();
-    if (!TvAuthController._emailRe.test(address)) {
-      this._error = INVALID_EMAIL_TEXT;
-      this.notifyListeners();
-      return;
-    }
-    this._busy = true;
-    this.clearMessages();
-    this.notifyListeners();
-    try {
-      const answer = await this._repository.start(address);
-      this._identifier = answer.identifier;
-      if (answer.next === 'password') {
-        this._emailStep = TvEmailStep.password;
-      } else {
-        await this._repository.requestOtp(this._identifier);
-        this._emailStep = TvEmailStep.otp;
-        this._info = CODE_SENT_TEXT;
-      }
-    } catch (e) {
-      this._error = failureText(e);
-    }
-    this._busy = false;
-    this.notifyListeners();
-  }
-
-  submitOtp(code: string): Promise<void> {
-    return this._signInBy(() => this._repository.verifyOtp(this._identifier, code.trim()));
-  }
-
-  /** The password is sent as typed, spaces included. */
-  submitPassword(password: string): Promise<void> {
-    return this._signInBy(() => this._repository.loginPassword(this._identifier, password));
-  }
-
-  private async _signInBy(signIn: () => Promise<void>): Promise<void> {
-    this._busy = true;
-    this.clearMessages();
-    this.notifyListeners();
-    try {
-      await signIn();
-      await this._enterHomeAfterAuth();
-    } catch (e) {
-      this._error = failureText(e);
-    }
-    this._busy = false;
+    screen.busy = false;
     this.notifyListeners();
   }
 
@@ -336,9 +211,10 @@ export class TvAuthController extends ChangeNotifier {
    * gone from memory for this run) and is shown there on the error line.
    */
   async signOut(): Promise<void> {
-    this._cancelPoll();
-    this._emailStep = TvEmailStep.closed;
-    this._deviceSession = null;
+    const screen = this._screen;
+    this._signIn?.cancelPoll();
+    screen.emailStep = TvEmailStep.closed;
+    screen.deviceSession = null;
     this._me = null;
     this.clearMessages();
     let failure: string | null = null;
@@ -349,22 +225,21 @@ export class TvAuthController extends ChangeNotifier {
     }
     this._gate = TvAuthGate.auth;
     this.notifyListeners();
-    await this._loadProviders();
-    await this.startDeviceLogin();
-    if (failure !== null && this._error === null) {
-      this._error = failure;
+    await this._withSignIn((f) => f.open());
+    if (failure !== null && screen.error === null) {
+      screen.error = failure;
       this.notifyListeners();
     }
   }
 
   /** Clears both message lines without notifying. */
   clearMessages(): void {
-    this._error = null;
-    this._info = null;
+    this._screen.error = null;
+    this._screen.info = null;
   }
 
   override dispose(): void {
-    this._cancelPoll();
+    this._signIn?.cancelPoll();
     super.dispose();
   }
 }
