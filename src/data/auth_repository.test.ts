@@ -7,7 +7,8 @@ import {
   memorySession,
 } from '../../tests/unit/support/fake_service';
 import { ApiException } from '../core/network/api_client';
-import { AuthRepository, AuthStartResult, DeviceCodeSession, TvAppConfig, TvMeUser } from './auth_repository';
+import { AuthRepository, TvAppConfig, TvMeUser } from './auth_repository';
+import { AuthStartResult, DeviceCodeSession } from './sign_in_requests';
 
 async function setup(answer: (path: string) => FakeAnswer = () => ({ body: {} }), token?: string) {
   const session = await memorySession({ token });

@@ -1,12 +1,12 @@
 import { apiBaseUrl } from '../config';
-import { type ApiClient, ApiException } from '../core/network/api_client';
+import type { ApiClient } from '../core/network/api_client';
 import type { SessionStore } from '../core/storage/session_store';
-import { encodeQueryComponent } from '../platform/query';
 import type { WebAuthSession } from '../platform/web_auth';
 import { isBlank, type JsonObject, JsonReader, type JsonReadOptions, requireObject } from './json_reader';
+import type { AuthStartResult, DeviceCodeSession, SignInRequests } from './sign_in_requests';
 
 /** Sign-in and token answers may carry secrets: a reader's failure never quotes what it found. */
-const SIGN_IN_ANSWER: JsonReadOptions = { quoteValues: false };
+export const SIGN_IN_ANSWER: JsonReadOptions = { quoteValues: false };
 
 /** The signed-in user. */
 export class TvMeUser {
@@ -78,49 +78,6 @@ export class TvAppConfig {
   }
 }
 
-/** One sign-in on another device by a code shown as a QR code. */
-export class DeviceCodeSession {
-  constructor(
-    readonly deviceCode: string,
-    readonly userCode: string,
-    readonly verificationUri: string,
-    readonly verificationUriComplete: string,
-    /** Seconds between polls. */
-    readonly interval: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): DeviceCodeSession {
-    const r = JsonReader.of(json, 'DeviceCodeSession', SIGN_IN_ANSWER);
-    r.optionalNumber('expires_in');
-    return new DeviceCodeSession(
-      r.text('device_code'),
-      r.text('user_code'),
-      r.text('verification_uri'),
-      r.text('verification_uri_complete'),
-      r.number('interval', 5),
-    );
-  }
-}
-
-/** The answer to the start of an e-mail sign-in. */
-export class AuthStartResult {
-  constructor(
-    readonly identifier: string,
-    /** "password" asks for the password; anything else for a one-time code. */
-    readonly next: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): AuthStartResult {
-    const r = JsonReader.of(json, 'AuthStartResult', SIGN_IN_ANSWER);
-    r.optionalText('channel');
-    return new AuthStartResult(r.text('identifier'), r.text('next', 'otp'));
-  }
-}
-
 /** What the repository needs of the client. */
 export type AuthClient = Pick<ApiClient, 'getJson' | 'postJson'>;
 
@@ -131,90 +88,62 @@ export interface AuthRepositoryOptions {
   apiBaseUrl?: string;
 }
 
-/** The "token" of a sign-in answer: an object whose "token" is a text or absent. */
-function tokenOf(body: unknown): string | null {
-  return JsonReader.of(body, 'token answer', SIGN_IN_ANSWER).optionalText('token');
-}
-
-const ignoreBody = (): void => {};
-
 /** Every call that concerns the account, and the token it keeps in the session. */
 export class AuthRepository {
-  private _webAuth: Promise<WebAuthSession> | null;
-  private readonly _apiBaseUrl: string;
+  private _signIn: Promise<SignInRequests> | null = null;
 
   constructor(
     private readonly _client: AuthClient,
     private readonly _session: SessionStore,
-    options: AuthRepositoryOptions = {},
-  ) {
-    this._webAuth = options.webAuth ? Promise.resolve(options.webAuth) : null;
-    this._apiBaseUrl = options.apiBaseUrl ?? apiBaseUrl;
-  }
+    private readonly _options: AuthRepositoryOptions = {},
+  ) {}
 
   fetchTvAppConfig(): Promise<TvAppConfig> {
     return this._client.getJson('/v1/app/tv/config', TvAppConfig.fromJson);
   }
 
-  /** The sign-in methods the service offers; the caller reads "google" and its "enabled". */
+  /**
+   * The sign-in methods the service offers; the caller reads "google" and its "enabled". The first step of
+   * every sign-in, so the code of the requests that follow is fetched meanwhile.
+   */
   fetchProviders(): Promise<JsonObject> {
+    this._signInRequests().catch(() => {});
     return this._client.getJson('/v1/auth/providers', (body) =>
       requireObject(body, 'providers', SIGN_IN_ANSWER),
     );
   }
 
   start(identifier: string): Promise<AuthStartResult> {
-    return this._client.postJson('/v1/auth/start', AuthStartResult.fromJson, { identifier });
+    return this._signInBy((r) => r.start(identifier));
   }
 
-  async requestOtp(identifier: string): Promise<void> {
-    await this._client.postJson('/v1/auth/otp/request', ignoreBody, { identifier });
+  requestOtp(identifier: string): Promise<void> {
+    return this._signInBy((r) => r.requestOtp(identifier));
   }
 
-  async verifyOtp(identifier: string, code: string): Promise<void> {
-    await this._storeToken(await this._client.postJson('/v1/auth/otp/verify', tokenOf, { identifier, code }));
+  verifyOtp(identifier: string, code: string): Promise<void> {
+    return this._signInBy((r) => r.verifyOtp(identifier, code));
   }
 
-  async loginPassword(identifier: string, password: string): Promise<void> {
-    await this._storeToken(
-      await this._client.postJson('/v1/auth/password', tokenOf, { identifier, password }),
-    );
+  loginPassword(identifier: string, password: string): Promise<void> {
+    return this._signInBy((r) => r.loginPassword(identifier, password));
   }
 
   startDeviceCode(): Promise<DeviceCodeSession> {
-    return this._client.postJson('/v1/auth/device/code', DeviceCodeSession.fromJson, {});
+    return this._signInBy((r) => r.startDeviceCode());
   }
 
   /** The token once the other device has approved; not stored here (see `acceptToken`). */
-  async pollDeviceToken(deviceCode: string): Promise<string> {
-    const token = await this._client.postJson('/v1/auth/device/token', tokenOf, { device_code: deviceCode });
-    // Carries a code as well, since the poll tells its outcomes apart by code.
-    if (token === null || token === '') throw new ApiException('missing_token', null, 'missing_token');
-    return token;
+  pollDeviceToken(deviceCode: string): Promise<string> {
+    return this._signInBy((r) => r.pollDeviceToken(deviceCode));
   }
 
   acceptToken(token: string): Promise<void> {
     return this._session.setToken(token);
   }
 
-  async signInWithGoogle(): Promise<void> {
-    const url = `${this._apiBaseUrl}/v1/auth/google/start?state=${encodeQueryComponent('tv')}`;
-    // The popup's code comes with the first web sign-in; a failed fetch is tried again on the next.
-    this._webAuth ??= import('../platform/web_auth').then(
-      (m) => m.openWebAuthSession(),
-      (error: unknown) => {
-        this._webAuth = null;
-        throw error;
-      },
-    );
-    const webAuth = await this._webAuth;
-    const callback = (await webAuth.authenticate(url, 'zelvorin')) ?? '';
-    // An absent answer reads as an address without a query; anything else must parse.
-    const query = callback === '' ? new URLSearchParams() : new URL(callback).searchParams;
-    if (query.has('error')) throw new ApiException('google_sign_in_failed');
-    const token = query.get('token');
-    if (token === null || token === '') throw new ApiException('missing_token');
-    await this._session.setToken(token);
+  signInWithGoogle(): Promise<void> {
+    return this._signInBy((r) => r.signInWithGoogle());
   }
 
   /** The signed-in user, or none without a token or on any failure; the token is kept either way. */
@@ -237,8 +166,25 @@ export class AuthRepository {
     return this._session.signOut();
   }
 
-  private async _storeToken(token: string | null): Promise<void> {
-    if (token === null || token === '') throw new ApiException('missing_token');
-    await this._session.setToken(token);
+  private _signInBy<T>(request: (requests: SignInRequests) => Promise<T>): Promise<T> {
+    return this._signInRequests().then(request);
+  }
+
+  /** The sign-in requests come with their code on first use; a failed fetch is tried again on the next. */
+  private _signInRequests(): Promise<SignInRequests> {
+    this._signIn ??= import('./sign_in_requests').then(
+      (m) =>
+        new m.SignInRequests(
+          this._client,
+          this._session,
+          this._options.webAuth,
+          this._options.apiBaseUrl ?? apiBaseUrl,
+        ),
+      (error: unknown) => {
+        this._signIn = null;
+        throw error;
+      },
+    );
+    return this._signIn;
   }
 }

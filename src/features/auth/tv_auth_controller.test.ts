@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySession } from '../../../tests/unit/support/fake_service';
 import { ApiException } from '../../core/network/api_client';
-import { AuthStartResult, DeviceCodeSession, TvMeUser } from '../../data/auth_repository';
+import { TvMeUser } from '../../data/auth_repository';
+import { AuthStartResult, DeviceCodeSession } from '../../data/sign_in_requests';
 import { TvAuthController, type TvAuthRepository } from './tv_auth_controller';
 import { QR_EXPIRED_TEXT, TvSignInFlow } from './tv_sign_in_flow';
 

@@ -1,5 +1,6 @@
 import type { SessionStore } from '../../core/storage/session_store';
-import type { AuthRepository, DeviceCodeSession, TvMeUser } from '../../data/auth_repository';
+import type { AuthRepository, TvMeUser } from '../../data/auth_repository';
+import type { DeviceCodeSession } from '../../data/sign_in_requests';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import type { TvSignInFlow } from './tv_sign_in_flow';
 
