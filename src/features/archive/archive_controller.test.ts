@@ -4,7 +4,8 @@ import { TvPlaylist } from '../../data/collection_models';
 import { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
 import { TvVideo, TvVideoCast } from '../../data/video_models';
 import { ArchiveController } from './archive_controller';
-import { type ArchiveCatalog, TvArchiveKind, TvArchiveKindX } from './archive_kind';
+import { type ArchiveCatalog, TvArchiveKindX } from './archive_kind';
+import { TvArchiveKind } from './tv_archive_kind';
 
 const track = (id: number, title: string, singer: string, plays: number, role = 'singer') =>
   TvTrack.fromJson({

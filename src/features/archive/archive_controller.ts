@@ -1,11 +1,6 @@
 import { PageLoadController } from '../../core/page_load_controller';
-import {
-  type ArchiveCatalog,
-  type ArchiveItem,
-  ArchiveSort,
-  type TvArchiveKind,
-  TvArchiveKindX,
-} from './archive_kind';
+import { type ArchiveCatalog, type ArchiveItem, ArchiveSort, TvArchiveKindX } from './archive_kind';
+import type { TvArchiveKind } from './tv_archive_kind';
 
 /**
  * The state of one archive page: its list, loaded once (again on Retry), and the filter text. The

@@ -2,20 +2,7 @@ import type { CatalogRepository } from '../../data/catalog_repository';
 import type { TvPlaylist } from '../../data/collection_models';
 import type { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
 import type { TvVideo, TvVideoCast } from '../../data/video_models';
-
-/** Which list an archive page shows; in the order the browse page offers them. */
-export const TvArchiveKind = {
-  featuredTracks: 'featuredTracks',
-  latestTracks: 'latestTracks',
-  trending: 'trending',
-  featuredPodcasts: 'featuredPodcasts',
-  featuredVideos: 'featuredVideos',
-  latestVideos: 'latestVideos',
-  featuredVideoCasts: 'featuredVideoCasts',
-  featuredPlaylists: 'featuredPlaylists',
-  featuredArtists: 'featuredArtists',
-} as const;
-export type TvArchiveKind = (typeof TvArchiveKind)[keyof typeof TvArchiveKind];
+import type { TvArchiveKind } from './tv_archive_kind';
 
 /** What an archive entry opens. */
 export const ArchiveItemKind = {

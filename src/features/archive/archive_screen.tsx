@@ -26,7 +26,8 @@ import { formatDuration } from '../browse/browse_formats';
 import { keyed } from '../browse/browse_keys';
 import { PlayMark } from '../browse/browse_play_mark';
 import { ArchiveController } from './archive_controller';
-import { type ArchiveItem, ArchiveItemKind, type TvArchiveKind, TvArchiveKindX } from './archive_kind';
+import { type ArchiveItem, ArchiveItemKind, TvArchiveKindX } from './archive_kind';
+import type { TvArchiveKind } from './tv_archive_kind';
 
 export interface ArchiveScreenProps {
   kind: TvArchiveKind;

@@ -19,7 +19,7 @@ import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { afterNextFrame, useStagesAfterFirstFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { TV_ACCENT } from '../../toolkit/theme';
-import { TvArchiveKind } from '../archive/archive_kind';
+import { TvArchiveKind } from '../archive/tv_archive_kind';
 import { Spinner } from '../auth/login_parts';
 import { BrowseArtistChip, BrowseSectionHeader, BrowseTrendingCard } from './browse_cards';
 import { type BrowseController, useBrowseController } from './browse_controller';

@@ -1,7 +1,7 @@
 import type { TvMoreKind } from '../../data/card_models';
 import type { TvTrack } from '../../data/track_models';
 import type { TvVideoMediaKind } from '../../data/video_models';
-import type { TvArchiveKind } from '../archive/archive_kind';
+import type { TvArchiveKind } from '../archive/tv_archive_kind';
 import type { TvNavItem } from './shell_state';
 
 /** Everything a screen may ask the shell to do; screens never open each other directly. */

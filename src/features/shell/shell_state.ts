@@ -1,7 +1,7 @@
 import type { TvMoreKind } from '../../data/card_models';
 import type { TvTrack } from '../../data/track_models';
 import type { TvVideoMediaKind } from '../../data/video_models';
-import { TvArchiveKind } from '../archive/archive_kind';
+import { TvArchiveKind } from '../archive/tv_archive_kind';
 
 /** The sidebar's sections, top to bottom. */
 export const TvNavItem = { home: 'home', search: 'search', browse: 'browse', library: 'library' } as const;
