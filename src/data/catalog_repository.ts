@@ -2,7 +2,7 @@ import type { ApiClient } from '../core/network/api_client';
 import { encodeQuery } from '../platform/query';
 import { TvAlbum, TvPlaylist } from './collection_models';
 import { isJsonObject, type JsonObject, listOfObjects, requireObject } from './json_reader';
-import { TvGenre, TvMood, TvSearchResult } from './search_models';
+import type { TvGenre, TvMood, TvSearchResult } from './search_models';
 import { TvArtist, TvPodcast, TvTrack } from './track_models';
 import { TvVideo, TvVideoCast } from './video_models';
 
@@ -183,22 +183,27 @@ export class CatalogRepository {
     return this._tracks('/v1/me/recent-tracks?limit=40');
   }
 
-  listGenres(): Promise<TvGenre[]> {
+  // The readers of genres, moods and search answers come with the search page, the only one that asks.
+
+  async listGenres(): Promise<TvGenre[]> {
+    const { TvGenre } = await import('./search_models');
     return this._client.getJson('/v1/genres', items(TvGenre.fromJson, 'genres'));
   }
 
-  listMoods(): Promise<TvMood[]> {
+  async listMoods(): Promise<TvMood[]> {
+    const { TvMood } = await import('./search_models');
     return this._client.getJson('/v1/moods', items(TvMood.fromJson, 'moods'));
   }
 
   // Search
 
   /** The caller's text is sent as typed; an answer that is not an object is the empty result. */
-  search(query: string, limit: number): Promise<TvSearchResult> {
+  async search(query: string, limit: number): Promise<TvSearchResult> {
     const q = encodeQuery([
       ['q', query],
       ['limit', int(limit)],
     ]);
+    const { TvSearchResult } = await import('./search_models');
     return this._client.getJson(`/v1/search?${q}`, (body) =>
       isJsonObject(body) ? TvSearchResult.fromJson(body) : TvSearchResult.empty,
     );
