@@ -4,6 +4,7 @@
 
 export * from './card_models';
 export * from './collection_models';
+export * from './detail_models';
 export * from './search_models';
 export * from './track_models';
 export * from './video_models';

@@ -1,10 +1,11 @@
 import type { ApiClient } from '../core/network/api_client';
 import { encodeQuery } from '../platform/query';
-import { TvAlbum, TvPlaylist } from './collection_models';
+import { TvPlaylist } from './collection_models';
+import type { TvAlbum, TvArtist, TvPodcast, TvVideoCast } from './detail_models';
 import { isJsonObject, type JsonObject, listOfObjects, requireObject } from './json_reader';
 import type { TvGenre, TvMood, TvSearchResult } from './search_models';
-import { TvArtist, TvPodcast, TvTrack } from './track_models';
-import { TvVideo, TvVideoCast } from './video_models';
+import { TvTrack } from './track_models';
+import { TvVideo } from './video_models';
 
 /** A source of numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;
@@ -16,6 +17,13 @@ export type ArtistTrackSort = 'release_date' | 'play_count';
 
 const JUMP_BACK_IN_SIZE = 6;
 const JUMP_BACK_IN_ARTIST_TRACKS = 24;
+
+/**
+ * The readers of what home never asks for come on demand: the records of the pages past home, and the genres,
+ * moods and search answers of the search page, each module fetched by the first call that reads it.
+ */
+const detailModels = () => import('./detail_models');
+const searchModels = () => import('./search_models');
 
 /** Ids and limits are written as decimal integers. */
 function int(n: number): string {
@@ -36,11 +44,13 @@ export class CatalogRepository {
 
   // Records
 
-  getArtist(id: number): Promise<TvArtist> {
+  async getArtist(id: number): Promise<TvArtist> {
+    const { TvArtist } = await detailModels();
     return this._client.getJson(`/v1/artists/${int(id)}`, TvArtist.fromJson);
   }
 
-  getAlbum(id: number): Promise<TvAlbum> {
+  async getAlbum(id: number): Promise<TvAlbum> {
+    const { TvAlbum } = await detailModels();
     return this._client.getJson(`/v1/albums/${int(id)}`, TvAlbum.fromJson);
   }
 
@@ -52,7 +62,8 @@ export class CatalogRepository {
     return this._client.getJson(`/v1/catalog/playlists/${int(id)}`, TvPlaylist.fromJson);
   }
 
-  getPodcast(id: number): Promise<TvPodcast> {
+  async getPodcast(id: number): Promise<TvPodcast> {
+    const { TvPodcast } = await detailModels();
     return this._client.getJson(`/v1/podcasts/${int(id)}`, TvPodcast.fromJson);
   }
 
@@ -60,7 +71,8 @@ export class CatalogRepository {
     return this._client.getJson(`/v1/videos/${int(id)}`, TvVideo.fromJson);
   }
 
-  getVideoCast(id: number): Promise<TvVideoCast> {
+  async getVideoCast(id: number): Promise<TvVideoCast> {
+    const { TvVideoCast } = await detailModels();
     return this._client.getJson(`/v1/video-casts/${int(id)}`, TvVideoCast.fromJson);
   }
 
@@ -79,7 +91,8 @@ export class CatalogRepository {
     });
   }
 
-  listArtists(limit: number): Promise<TvArtist[]> {
+  async listArtists(limit: number): Promise<TvArtist[]> {
+    const { TvArtist } = await detailModels();
     const query = encodeQuery([
       ['limit', int(limit)],
       ['featured', 1],
@@ -108,7 +121,8 @@ export class CatalogRepository {
     );
   }
 
-  listArtistAlbums(artistId: number, limit: number): Promise<TvAlbum[]> {
+  async listArtistAlbums(artistId: number, limit: number): Promise<TvAlbum[]> {
+    const { TvAlbum } = await detailModels();
     return this._client.getJson(
       `/v1/artists/${int(artistId)}/albums?limit=${int(limit)}`,
       items(TvAlbum.fromJson, 'artist albums'),
@@ -127,7 +141,8 @@ export class CatalogRepository {
     return this._tracks(`/v1/artists/${int(artistId)}/tracks?${query}`);
   }
 
-  listVideoCasts(limit: number): Promise<TvVideoCast[]> {
+  async listVideoCasts(limit: number): Promise<TvVideoCast[]> {
+    const { TvVideoCast } = await detailModels();
     return this._client.getJson(
       `/v1/video-casts?limit=${int(limit)}`,
       items(TvVideoCast.fromJson, 'video casts'),
@@ -150,7 +165,8 @@ export class CatalogRepository {
     return this._client.getJson('/v1/videos?limit=12&featured=1', items(TvVideo.fromJson, 'videos'));
   }
 
-  listPodcasts(limit: number): Promise<TvPodcast[]> {
+  async listPodcasts(limit: number): Promise<TvPodcast[]> {
+    const { TvPodcast } = await detailModels();
     return this._client.getJson(`/v1/podcasts?limit=${int(limit)}`, items(TvPodcast.fromJson, 'podcasts'));
   }
 
@@ -183,15 +199,13 @@ export class CatalogRepository {
     return this._tracks('/v1/me/recent-tracks?limit=40');
   }
 
-  // The readers of genres, moods and search answers come with the search page, the only one that asks.
-
   async listGenres(): Promise<TvGenre[]> {
-    const { TvGenre } = await import('./search_models');
+    const { TvGenre } = await searchModels();
     return this._client.getJson('/v1/genres', items(TvGenre.fromJson, 'genres'));
   }
 
   async listMoods(): Promise<TvMood[]> {
-    const { TvMood } = await import('./search_models');
+    const { TvMood } = await searchModels();
     return this._client.getJson('/v1/moods', items(TvMood.fromJson, 'moods'));
   }
 
@@ -203,7 +217,7 @@ export class CatalogRepository {
       ['q', query],
       ['limit', int(limit)],
     ]);
-    const { TvSearchResult } = await import('./search_models');
+    const { TvSearchResult } = await searchModels();
     return this._client.getJson(`/v1/search?${q}`, (body) =>
       isJsonObject(body) ? TvSearchResult.fromJson(body) : TvSearchResult.empty,
     );

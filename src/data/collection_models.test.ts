@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TvAlbum, TvPlaylist } from './collection_models';
+import { TvPlaylist } from './collection_models';
+import { TvAlbum } from './detail_models';
 
 describe('albums and playlists', () => {
   it('reads an album with its fallbacks and year', () => {

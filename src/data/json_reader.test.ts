@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { TvArtist } from './detail_models';
 import { TvGenre } from './search_models';
-import { TvArtist, TvLyricsLine, TvTrack } from './track_models';
+import { TvLyricsLine, TvTrack } from './track_models';
 import { TvVideo } from './video_models';
 
 const track = (json: Record<string, unknown>) => TvTrack.fromJson({ id: 1, ...json });

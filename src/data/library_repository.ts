@@ -1,9 +1,10 @@
 import { ApiClient } from '../core/network/api_client';
 import { encodeQuery } from '../platform/query';
 import { type ProvidedValues, useShared } from '../toolkit/provide';
-import { TvAlbum, TvPlaylist } from './collection_models';
+import { TvPlaylist } from './collection_models';
+import { TvAlbum, TvArtist } from './detail_models';
 import { isBlank, isJsonObject, type JsonObject, JsonReader, listOfObjects } from './json_reader';
-import { TvArtist, TvTrack } from './track_models';
+import { TvTrack } from './track_models';
 
 /** A playlist of the signed-in user. */
 export class TvUserPlaylist {

@@ -1,6 +1,7 @@
-import { TvAlbum, TvPlaylist } from './collection_models';
+import { TvPlaylist } from './collection_models';
+import { TvAlbum, TvArtist } from './detail_models';
 import { frozenList, JsonReader, titleRule } from './json_reader';
-import { TvArtist, TvTrack } from './track_models';
+import { TvTrack } from './track_models';
 import { TvVideo } from './video_models';
 
 // Genres and moods, and the answers of the search endpoint.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TvArtist, TvArtistRef, TvPodcast, TvTrack } from './track_models';
+import { TvArtist, TvPodcast } from './detail_models';
+import { TvArtistRef, TvTrack } from './track_models';
 
 const track = (json: Record<string, unknown>) => TvTrack.fromJson({ id: 1, ...json });
 const credit = (json: Record<string, unknown>) => TvArtistRef.fromJson(json);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TvVideo, TvVideoCast } from './video_models';
+import { TvVideoCast } from './detail_models';
+import { TvVideo } from './video_models';
 
 describe('videos and video casts', () => {
   const video = (hls: string | null, high: string | null, normal: string | null) =>

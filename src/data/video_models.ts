@@ -1,7 +1,7 @@
 import { frozenList, JsonReader, titleRule, trimmedOrNull } from './json_reader';
 import { joinNames, TvArtistRef } from './track_models';
 
-// Music videos and video casts.
+// Music videos; video casts are in `detail_models`.
 
 /** Whether a video page or the video session shows a video or a video cast. */
 export const TvVideoMediaKind = { video: 'video', videoCast: 'videoCast' } as const;
@@ -97,73 +97,5 @@ export class TvVideo {
     const out: string[] = [];
     for (const url of all) if (url !== null && !out.includes(url)) out.push(url);
     return out;
-  }
-}
-
-export interface TvVideoCastFields {
-  id: number;
-  titleFa: string;
-  titleEn: string;
-  coverPhotoUrl: string | null;
-  artists: readonly TvArtistRef[];
-  normalQualityUrl: string | null;
-  highQualityUrl: string | null;
-}
-
-/** A video episode. */
-export class TvVideoCast {
-  readonly id: number;
-  readonly titleFa: string;
-  readonly titleEn: string;
-  readonly coverPhotoUrl: string | null;
-  readonly artists: readonly TvArtistRef[];
-  readonly normalQualityUrl: string | null;
-  readonly highQualityUrl: string | null;
-
-  constructor(f: TvVideoCastFields) {
-    this.id = f.id;
-    this.titleFa = f.titleFa;
-    this.titleEn = f.titleEn;
-    this.coverPhotoUrl = f.coverPhotoUrl;
-    this.artists = frozenList(f.artists);
-    this.normalQualityUrl = f.normalQualityUrl;
-    this.highQualityUrl = f.highQualityUrl;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): TvVideoCast {
-    const r = JsonReader.of(json, 'TvVideoCast');
-    return new TvVideoCast({
-      id: r.requiredNumber('id'),
-      titleFa: r.text('title_fa'),
-      titleEn: r.text('title_en'),
-      coverPhotoUrl: r.optionalText('cover_photo_url'),
-      artists: r.list('artists', TvArtistRef.fromJson),
-      normalQualityUrl: r.optionalText('normal_quality_url'),
-      highQualityUrl: r.optionalText('high_quality_url'),
-    });
-  }
-
-  get title(): string {
-    return titleRule(this.titleEn, this.titleFa);
-  }
-
-  get bestStreamUrl(): string | null {
-    return trimmedOrNull(this.highQualityUrl) ?? trimmedOrNull(this.normalQualityUrl);
-  }
-
-  get asVideo(): TvVideo {
-    return new TvVideo({
-      id: this.id,
-      titleFa: this.titleFa,
-      titleEn: this.titleEn,
-      coverPhotoUrl: this.coverPhotoUrl,
-      artists: this.artists,
-      normalQualityUrl: this.normalQualityUrl,
-      highQualityUrl: this.highQualityUrl,
-      hlsUrl: null,
-      playCount: 0,
-      durationSeconds: null,
-    });
   }
 }

@@ -1,5 +1,5 @@
 import type { CatalogRepository } from '../../data/catalog_repository';
-import type { TvAlbum } from '../../data/collection_models';
+import type { TvAlbum } from '../../data/detail_models';
 import {
   CollectionPageController,
   collectionMetaLine,

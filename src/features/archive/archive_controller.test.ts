@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
 import { TvPlaylist } from '../../data/collection_models';
-import { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
-import { TvVideo, TvVideoCast } from '../../data/video_models';
+import { TvArtist, TvPodcast, TvVideoCast } from '../../data/detail_models';
+import { TvTrack } from '../../data/track_models';
+import { TvVideo } from '../../data/video_models';
 import { ArchiveController } from './archive_controller';
 import { type ArchiveCatalog, TvArchiveKindX } from './archive_kind';
 import { TvArchiveKind } from './tv_archive_kind';

@@ -1,7 +1,8 @@
 import type { CatalogRepository } from '../../data/catalog_repository';
 import type { TvPlaylist } from '../../data/collection_models';
-import type { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
-import type { TvVideo, TvVideoCast } from '../../data/video_models';
+import type { TvArtist, TvPodcast, TvVideoCast } from '../../data/detail_models';
+import type { TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 import type { TvArchiveKind } from './tv_archive_kind';
 
 /** What an archive entry opens. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvAlbum, TvPlaylist } from '../../data/collection_models';
-import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvAlbum, TvArtist } from '../../data/detail_models';
+import { TvTrack } from '../../data/track_models';
 import { TvVideo } from '../../data/video_models';
 import {
   type ArtistCatalog,

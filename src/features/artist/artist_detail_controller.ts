@@ -1,7 +1,8 @@
 import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
-import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvPlaylist } from '../../data/collection_models';
+import type { TvAlbum, TvArtist } from '../../data/detail_models';
+import type { TvTrack } from '../../data/track_models';
 import type { TvVideo } from '../../data/video_models';
 
 /** The artist page's tabs, in the order the tab row shows them. */

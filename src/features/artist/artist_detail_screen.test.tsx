@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { TvAlbum } from '../../data/collection_models';
+import { TvAlbum, TvArtist } from '../../data/detail_models';
 import { LibraryRepository } from '../../data/library_repository';
-import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvTrack } from '../../data/track_models';
 import { render } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';
 import { Provide, provision } from '../../toolkit/provide';

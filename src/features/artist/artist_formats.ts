@@ -1,4 +1,4 @@
-import type { TvAlbum } from '../../data/collection_models';
+import type { TvAlbum } from '../../data/detail_models';
 import { SEPARATOR } from './artist_styles';
 
 /** The first four characters of a date that has at least four, else null. */

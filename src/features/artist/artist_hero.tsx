@@ -3,7 +3,7 @@ import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvArtist } from '../../data/track_models';
+import type { TvArtist } from '../../data/detail_models';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { FocusChip, PillBtn, RoundBtn } from './artist_controls';
 import { ARTIST_DETAIL_TABS, ARTIST_TAB_LABELS, type ArtistDetailTab } from './artist_detail_controller';

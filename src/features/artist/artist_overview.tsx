@@ -5,7 +5,7 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import type { TvAlbum } from '../../data/collection_models';
+import type { TvAlbum } from '../../data/detail_models';
 import type { TvTrack } from '../../data/track_models';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';

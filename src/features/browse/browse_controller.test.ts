@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
 import { TvPlaylist } from '../../data/collection_models';
-import { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
-import { TvVideo, TvVideoCast } from '../../data/video_models';
+import { TvArtist, TvPodcast, TvVideoCast } from '../../data/detail_models';
+import { TvTrack } from '../../data/track_models';
+import { TvVideo } from '../../data/video_models';
 import { type BrowseCatalog, BrowseController } from './browse_controller';
 
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);

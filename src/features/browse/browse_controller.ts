@@ -1,9 +1,10 @@
 import { loadFailureText } from '../../core/page_load_controller';
 import { CatalogRepository, type RandomSource } from '../../data/catalog_repository';
 import type { TvPlaylist } from '../../data/collection_models';
+import type { TvArtist, TvPodcast, TvVideoCast } from '../../data/detail_models';
 import { isBlank } from '../../data/json_reader';
-import { type TvArtist, type TvPodcast, TvTrack } from '../../data/track_models';
-import type { TvVideo, TvVideoCast } from '../../data/video_models';
+import { TvTrack } from '../../data/track_models';
+import type { TvVideo } from '../../data/video_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { useShared } from '../../toolkit/provide';
 

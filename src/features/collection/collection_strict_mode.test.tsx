@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { TvAlbum } from '../../data/collection_models';
+import { TvAlbum } from '../../data/detail_models';
 import { LibraryRepository } from '../../data/library_repository';
 import { TvTrack } from '../../data/track_models';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvAlbum } from '../../data/collection_models';
+import { TvAlbum, TvArtist } from '../../data/detail_models';
 import { TvUserPlaylist } from '../../data/library_repository';
-import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvTrack } from '../../data/track_models';
 import { LIBRARY_LOAD_FAILED, LibraryController, type LibrarySource } from './library_controller';
 
 const track = (id: number, title: string, singer = `Singer ${id}`) =>

@@ -1,12 +1,12 @@
 import { loadFailureText } from '../../core/page_load_controller';
 import { SessionStore } from '../../core/storage/session_store';
-import type { TvAlbum } from '../../data/collection_models';
+import type { TvAlbum, TvArtist } from '../../data/detail_models';
 import {
   type LibraryRepository,
   libraryRepositoryFrom,
   type TvUserPlaylist,
 } from '../../data/library_repository';
-import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvTrack } from '../../data/track_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { type ProvidedValues, useShared } from '../../toolkit/provide';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvArtist, TvPodcast } from '../../data/track_models';
+import { TvArtist, TvPodcast } from '../../data/detail_models';
 import { type PodcastCatalog, PodcastDetailController } from './podcast_detail_controller';
 
 const podcast = (id: number, artistId = 0, title = `Episode ${id}`) =>

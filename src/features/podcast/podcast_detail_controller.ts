@@ -1,6 +1,7 @@
 import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import type { TvArtist, TvPodcast, TvTrack } from '../../data/track_models';
+import type { TvArtist, TvPodcast } from '../../data/detail_models';
+import type { TvTrack } from '../../data/track_models';
 
 /** What the podcast page needs of the catalogue. */
 export type PodcastCatalog = Pick<CatalogRepository, 'getPodcast' | 'getArtist' | 'listPodcasts'>;

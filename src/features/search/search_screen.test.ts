@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TvAlbum, TvPlaylist } from '../../data/collection_models';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvAlbum, TvArtist } from '../../data/detail_models';
 import { TvSearchResult } from '../../data/search_models';
-import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvTrack } from '../../data/track_models';
 import { TvVideo } from '../../data/video_models';
 import { rowsForTab, topRows } from './search_rows';
 

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siteRoot } from '../../config';
 import { ApiException } from '../../core/network/api_client';
 import { TvSearchSuggest, TvSearchSuggestKind } from '../../data/card_models';
-import { TvAlbum, TvPlaylist } from '../../data/collection_models';
+import { TvPlaylist } from '../../data/collection_models';
+import { TvAlbum, TvArtist } from '../../data/detail_models';
 import { TvGenre, TvMood, TvSearchResult } from '../../data/search_models';
-import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvTrack } from '../../data/track_models';
 import { TvVideo } from '../../data/video_models';
 import {
   buildTrending,

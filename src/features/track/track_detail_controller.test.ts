@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvAlbum } from '../../data/collection_models';
-import { TvArtist, TvTrack } from '../../data/track_models';
+import { TvAlbum, TvArtist } from '../../data/detail_models';
+import { TvTrack } from '../../data/track_models';
 import { type TrackCatalog, TrackDetailController } from './track_detail_controller';
 
 const trackJson = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,7 @@
 import { PageLoadController } from '../../core/page_load_controller';
 import type { CatalogRepository } from '../../data/catalog_repository';
-import type { TvArtist, TvTrack } from '../../data/track_models';
+import type { TvArtist } from '../../data/detail_models';
+import type { TvTrack } from '../../data/track_models';
 import { formatCompactCount, formatDuration } from '../browse/browse_formats';
 import { formatLyrics } from '../lyrics/lyrics_text';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api_client';
-import { TvVideo, TvVideoCast, TvVideoMediaKind } from '../../data/video_models';
+import { TvVideoCast } from '../../data/detail_models';
+import { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { type VideoCatalog, VideoDetailController } from './video_detail_controller';
 
 const video = (id: number) => TvVideo.fromJson({ id, title_en: `Video ${id}` });

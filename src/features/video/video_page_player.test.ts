@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siteRoot } from '../../config';
-import { TvVideo, TvVideoCast, TvVideoMediaKind } from '../../data/video_models';
+import { TvVideoCast } from '../../data/detail_models';
+import { TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { FakeVideoPlayer } from '../../platform/fake_video_player';
 import { TvVideoSession } from '../player/tv_video_session';
 import { type VideoCatalog, VideoDetailController } from './video_detail_controller';
