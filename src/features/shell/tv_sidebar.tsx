@@ -1,18 +1,24 @@
-import { Compass, House, Library, Search } from 'lucide-react';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import {
+  TvCompassIcon,
+  TvHouseIcon,
+  TvLibraryIcon,
+  type TvLineIcon,
+  TvSearchIcon,
+} from '../../core/media/tv_line_icons';
 import { useWatch } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { showTvProfilePanel } from './shell_screens';
 import type { TvNavItem } from './shell_state';
 import './tv_sidebar.css';
 
-const BUTTONS: ReadonlyArray<{ item: TvNavItem; label: string; Icon: typeof House; title: string }> = [
-  { item: 'home', label: 'tv-nav-home', Icon: House, title: 'Home' },
-  { item: 'search', label: 'tv-nav-search', Icon: Search, title: 'Search' },
-  { item: 'browse', label: 'tv-nav-browse', Icon: Compass, title: 'Browse' },
-  { item: 'library', label: 'tv-nav-library', Icon: Library, title: 'Library' },
+const BUTTONS: ReadonlyArray<{ item: TvNavItem; label: string; Icon: TvLineIcon; title: string }> = [
+  { item: 'home', label: 'tv-nav-home', Icon: TvHouseIcon, title: 'Home' },
+  { item: 'search', label: 'tv-nav-search', Icon: TvSearchIcon, title: 'Search' },
+  { item: 'browse', label: 'tv-nav-browse', Icon: TvCompassIcon, title: 'Browse' },
+  { item: 'library', label: 'tv-nav-library', Icon: TvLibraryIcon, title: 'Library' },
 ];
 
 function NavButton({
@@ -26,7 +32,7 @@ function NavButton({
   item: TvNavItem;
   label: string;
   title: string;
-  Icon: typeof House;
+  Icon: TvLineIcon;
   selected: boolean;
   onSelect: (item: TvNavItem) => void;
 }) {
