@@ -14,23 +14,21 @@ import { showTvProfilePanel } from './shell_screens';
 import type { TvNavItem } from './shell_state';
 import './tv_sidebar.css';
 
-const BUTTONS: ReadonlyArray<{ item: TvNavItem; label: string; Icon: TvLineIcon; title: string }> = [
-  { item: 'home', label: 'tv-nav-home', Icon: TvHouseIcon, title: 'Home' },
-  { item: 'search', label: 'tv-nav-search', Icon: TvSearchIcon, title: 'Search' },
-  { item: 'browse', label: 'tv-nav-browse', Icon: TvCompassIcon, title: 'Browse' },
-  { item: 'library', label: 'tv-nav-library', Icon: TvLibraryIcon, title: 'Library' },
+const BUTTONS: ReadonlyArray<{ item: TvNavItem; Icon: TvLineIcon; title: string }> = [
+  { item: 'home', Icon: TvHouseIcon, title: 'Home' },
+  { item: 'search', Icon: TvSearchIcon, title: 'Search' },
+  { item: 'browse', Icon: TvCompassIcon, title: 'Browse' },
+  { item: 'library', Icon: TvLibraryIcon, title: 'Library' },
 ];
 
 function NavButton({
   item,
-  label,
   title,
   Icon,
   selected,
   onSelect,
 }: {
   item: TvNavItem;
-  label: string;
   title: string;
   Icon: TvLineIcon;
   selected: boolean;
@@ -38,7 +36,7 @@ function NavButton({
 }) {
   return (
     <TvFocusable
-      focusLabel={label}
+      focusLabel={`tv-nav-${item}`}
       onActivate={() => onSelect(item)}
       builder={(focused) => (
         <div
