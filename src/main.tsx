@@ -4,11 +4,12 @@ import { preloadSignIn, ZelvorinTvApp } from './app';
 import { appProvisions, buildAppGraph } from './app_graph';
 import { TvBackKeyGuard } from './core/keys/tv_back_key_guard';
 import { SessionStore } from './core/storage/session_store';
-import { TvMediaKeys } from './features/player/tv_media_keys';
+import { PLAYER, VIDEO_SESSION } from './features/player/playback_keys';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
 import { installKeyPipeline } from './toolkit/keys/install';
+import type { SharedObjects } from './toolkit/on_demand';
 import { Provide } from './toolkit/provide';
 
 /** Opens the session; a storage failure never stops start-up, it goes on with an empty session. */
@@ -23,6 +24,31 @@ async function openSession(): Promise<SessionStore> {
     // Not loaded, so an old preferences copy of the token stays for the next start.
     return new SessionStore(prefs, new MemoryCredentialStore());
   }
+}
+
+/**
+ * The media keys, as one global handler wherever focus is, come with the first thing that can play (the
+ * audio player or the video session, which a screen builds when it first reads it): until then they would
+ * have nothing to act on, and their code loads with that screen's.
+ */
+function attachMediaKeysWithPlayback(shared: SharedObjects): void {
+  let loading = false;
+  const attach = () => {
+    if (loading || (!shared.built(PLAYER) && !shared.built(VIDEO_SESSION))) return;
+    loading = true;
+    import('./features/player/tv_media_keys').then(
+      ({ TvMediaKeys }) => {
+        shared.removeListener(attach);
+        new TvMediaKeys(
+          () => shared.built(PLAYER),
+          () => shared.built(VIDEO_SESSION),
+        ).attach();
+      },
+      // Tried again at the next build.
+      () => (loading = false),
+    );
+  };
+  shared.addListener(attach);
 }
 
 /** The start-up order: platform first, then the session, then the object graph, then the view tree. */
@@ -41,8 +67,8 @@ export async function main(): Promise<void> {
   await Promise.all([graph.auth.bootstrap(), session.shouldShowAuth ? preloadSignIn() : null]);
 
   // Focus highlights need no switch: every control draws its ring from the focus tree, whatever the last
-  // input was. The media keys come next, as one global handler wherever focus is.
-  new TvMediaKeys(graph.player, graph.videoSession).attach();
+  // input was.
+  attachMediaKeysWithPlayback(graph.shared);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

@@ -1,5 +1,6 @@
-import type { ApiClient } from '../core/network/api_client';
+import { ApiClient } from '../core/network/api_client';
 import { encodeQuery } from '../platform/query';
+import { type ProvidedValues, useShared } from '../toolkit/provide';
 import { TvAlbum, TvPlaylist } from './collection_models';
 import { isBlank, isJsonObject, type JsonObject, JsonReader, listOfObjects } from './json_reader';
 import { TvArtist, TvTrack } from './track_models';
@@ -170,4 +171,13 @@ export class LibraryRepository {
   listFavoriteTracks(): Promise<TvTrack[]> {
     return this._client.getJson('/v1/favorites/tracks', softList(TvTrack.fromJson));
   }
+}
+
+/** The run's library repository, built when the first view that reads or changes the library asks. */
+export function libraryRepositoryFrom(from: ProvidedValues): LibraryRepository {
+  return from.shared(LibraryRepository, (values) => new LibraryRepository(values.get(ApiClient)));
+}
+
+export function useLibraryRepository(): LibraryRepository {
+  return useShared(LibraryRepository, libraryRepositoryFrom);
 }

@@ -94,9 +94,9 @@ export function useListenable<T extends Listenable | null | undefined>(listenabl
 
 /**
  * Re-renders the calling view only when the selected slice changes (by `Object.is`, or `equals`).
- * The selector runs on every notification, so keep it cheap.
+ * The selector runs on every notification, so keep it cheap. A null listenable never notifies.
  */
-export function useSelector<L extends Listenable, S>(
+export function useSelector<L extends Listenable | null, S>(
   listenable: L,
   select: (listenable: L) => S,
   equals: (a: S, b: S) => boolean = Object.is,

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { expect, renderedText, test, watchConsole } from './support/demo';
+import { mediaKey } from './support/media_keys';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -94,6 +95,14 @@ test('a Must Listen card opens the track page; Play plays it with its similar tr
   await expect
     .poll(() => page.locator('[data-mini-position]').textContent(), { timeout: 15_000 })
     .not.toBe('0:00');
+  // The remote's play/pause key reaches the player the page built, and back.
+  const miniPlay = page.locator(
+    '[data-screen="mini-player"] [aria-label="Pause"], [data-screen="mini-player"] [aria-label="Play"]',
+  );
+  await mediaKey(page, 'MediaPlayPause');
+  await expect(miniPlay).toHaveAttribute('aria-label', 'Play');
+  await mediaKey(page, 'MediaPlayPause');
+  await expect(miniPlay).toHaveAttribute('aria-label', 'Pause');
 
   // A similar card opens that track's page and leaves the playing track alone.
   const similar = await downToSimilar(page);

@@ -3,6 +3,7 @@
 // player and comes back to it, moves on to an up-next video, and meets a stream that fails.
 import type { Page } from '@playwright/test';
 import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { mediaKey } from './support/media_keys';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -33,15 +34,6 @@ async function expectPlaying(video: ReturnType<Page['locator']>) {
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement, from) => !v.paused && v.currentTime > from + 0.2, at))
     .toBe(true);
-}
-
-/** The remote's play/pause key, as a TV runtime sends it. */
-async function playPauseKey(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const event = { key: 'MediaPlayPause', code: '', windowsVirtualKeyCode: 179, nativeVirtualKeyCode: 179 };
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
-  await cdp.detach();
 }
 
 /** Requests for the video streams themselves (the manifest or a whole progressive file). */
@@ -183,11 +175,11 @@ test('the play/pause key acts on the page’s own video, and a video paused so i
   await openFirstMustWatchVideo(page);
   await expect(stage(page)).toHaveAttribute('data-video-state', 'ready');
   await expectPlaying(stageVideo(page));
-  await playPauseKey(page);
+  await mediaKey(page, 'MediaPlayPause');
   await expect.poll(() => stageVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  await playPauseKey(page);
+  await mediaKey(page, 'MediaPlayPause');
   await expectPlaying(stageVideo(page));
-  await playPauseKey(page);
+  await mediaKey(page, 'MediaPlayPause');
   await expect.poll(() => stageVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
   await page.keyboard.press('Escape');

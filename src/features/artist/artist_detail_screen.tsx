@@ -3,13 +3,13 @@ import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { Spinner } from '../collection/collection_detail_view';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { useAccountToggle } from './account_toggle';
 import { FocusChip } from './artist_controls';
 import { ArtistDetailController } from './artist_detail_controller';
@@ -45,9 +45,9 @@ export function ArtistDetailScreen({ artistId, ...callbacks }: ArtistDetailScree
 }
 
 function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: ArtistDetailController }) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const follow = useAccountToggle();
   const { artist } = controller;
   const artistShown = artist?.id ?? null;

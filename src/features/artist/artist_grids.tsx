@@ -4,8 +4,7 @@ import { TvCardFrame } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvAlbum, TvPlaylist } from '../../data/collection_models';
 import type { TvTrack } from '../../data/track_models';
-import { useProvided } from '../../toolkit/provide';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { ArtistPanel, COVER_RING, EmptyNote, FocusSurface } from './artist_controls';
 import { yearOf } from './artist_formats';
 import { GRID_LIMIT, MUTED, ONE_LINE, TEXT } from './artist_styles';
@@ -15,7 +14,7 @@ import { GRID_LIMIT, MUTED, ONE_LINE, TEXT } from './artist_styles';
 const TRACK_TILE_LAYOUT: CSSProperties = { padding: 8, display: 'flex', alignItems: 'center', gap: 12 };
 
 export function TracksTabGrid({ tracks }: { tracks: readonly TvTrack[] }) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   if (tracks.length === 0) return <EmptyNote text="No tracks yet" />;
   const shown = tracks.slice(0, GRID_LIMIT);
   return (

@@ -1,5 +1,4 @@
-import { useProvided } from '../../toolkit/provide';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { type ArtistDetailController, ArtistDetailTab } from './artist_detail_controller';
 import { AlbumGrid, PlaylistRail, TracksTabGrid } from './artist_grids';
 import { LatestReleaseCard, SectionHeader, TopTracksCard } from './artist_overview';
@@ -17,7 +16,7 @@ export function TabBody({
   onOpenPlaylist: (id: number, options?: { userOwned?: boolean }) => void;
   onOpenVideo: (id: number) => void;
 }) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const artistName = controller.artist?.name ?? '';
   const video = (thumbHeight: number) => (
     <VideoRail

@@ -1,10 +1,11 @@
 import { loadFailureText } from '../../core/page_load_controller';
-import type { CatalogRepository, RandomSource } from '../../data/catalog_repository';
+import { CatalogRepository, type RandomSource } from '../../data/catalog_repository';
 import type { TvPlaylist } from '../../data/collection_models';
 import { isBlank } from '../../data/json_reader';
 import { type TvArtist, type TvPodcast, TvTrack } from '../../data/track_models';
 import type { TvVideo, TvVideoCast } from '../../data/video_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import { useShared } from '../../toolkit/provide';
 
 /** What the browse page needs of the catalogue. */
 export type BrowseCatalog = Pick<
@@ -167,4 +168,9 @@ export class BrowseController extends ChangeNotifier {
     }
     return out;
   }
+}
+
+/** The run's browse lists: a second visit shows the ones already loaded. */
+export function useBrowseController(): BrowseController {
+  return useShared(BrowseController, (from) => new BrowseController(from.get(CatalogRepository)));
 }

@@ -18,12 +18,11 @@ import type { TvTrack } from '../../data/track_models';
 import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import { afterNextFrame, useStagesAfterFirstFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
-import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { TvArchiveKind } from '../archive/archive_kind';
 import { Spinner } from '../auth/login_parts';
 import { BrowseArtistChip, BrowseSectionHeader, BrowseTrendingCard } from './browse_cards';
-import { BrowseController } from './browse_controller';
+import { type BrowseController, useBrowseController } from './browse_controller';
 import { BrowseCoverCard } from './browse_cover_card';
 import { BrowseHeader } from './browse_header';
 import { keyed } from './browse_keys';
@@ -63,7 +62,7 @@ function videoSubtitle(video: TvVideo): string {
 
 /** The browse page: its header and search pill over the catalogue sections of `BrowseController`. */
 export function BrowseScreen(props: BrowseScreenProps) {
-  const browse = useListenable(useProvided(BrowseController));
+  const browse = useListenable(useBrowseController());
   const stage = useStagesAfterFirstFrame(LAST_STAGE);
 
   // Every new browse page tries again until one load has succeeded.

@@ -1,9 +1,8 @@
 import { Bell, ChevronLeft, Heart, Shuffle, User } from 'lucide-react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
-import { useProvided } from '../../toolkit/provide';
 import { ellipsis, VIEW_BACKGROUND, VIEW_MUTED, VIEW_TEXT } from '../player/player_view_parts';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { BrandMark, CoverCard, PlayAllButton, RoundIconButton, SearchChip } from './collection_hero_buttons';
 
 /** A uniformly random order of a copy of the list. */
@@ -30,7 +29,7 @@ export interface CollectionHeroProps {
 /** The cover card, kind, title and meta line over the faded cover picture, with the page's buttons. */
 export function CollectionHero(props: CollectionHeroProps) {
   const { kindLabel, title, coverUrl, metaLine, tracks, onBack, onOpenSearch, onPlayAll } = props;
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const playAll = () => {
     if (tracks.length > 0) onPlayAll();
   };

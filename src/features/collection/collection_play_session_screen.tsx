@@ -2,7 +2,7 @@ import { Cast, Heart, ListMusic, Quote, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
@@ -22,7 +22,7 @@ import {
   VIEW_MUTED,
   VIEW_TEXT,
 } from '../player/player_view_parts';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { SessionAmbient } from './session_ambient';
 import { SessionCarousel } from './session_carousel';
 import { SessionCoverCarousel } from './session_cover_carousel';
@@ -80,9 +80,9 @@ export function CollectionPlaySessionScreen({
   onOpenRelated,
   hidden = false,
 }: CollectionPlaySessionScreenProps) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const current = useSelector(player, (p) => p.current);
 
   const [pageIndex, setPageIndexState] = useState(0);

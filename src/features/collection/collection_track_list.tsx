@@ -5,11 +5,10 @@ import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
-import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { formatDuration } from '../browse/browse_formats';
 import { ellipsis, VIEW_MUTED, VIEW_TEXT } from '../player/player_view_parts';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { COLLECTION_IDLE_BORDER, ROW_INSET } from './collection_styles';
 import './collection_track_list.css';
 
@@ -50,7 +49,7 @@ const LIST_STYLE = {
 } as CSSProperties;
 
 export function TrackList({ tracks }: { tracks: readonly TvTrack[] }) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   // Only a change of the playing track re-renders the rows, not the position ticks.
   const currentId = useSelector(player, (p) => p.current?.id ?? null);
   return (

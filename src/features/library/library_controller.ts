@@ -1,9 +1,14 @@
 import { loadFailureText } from '../../core/page_load_controller';
-import type { SessionStore } from '../../core/storage/session_store';
+import { SessionStore } from '../../core/storage/session_store';
 import type { TvAlbum } from '../../data/collection_models';
-import type { LibraryRepository, TvUserPlaylist } from '../../data/library_repository';
+import {
+  type LibraryRepository,
+  libraryRepositoryFrom,
+  type TvUserPlaylist,
+} from '../../data/library_repository';
 import type { TvArtist, TvTrack } from '../../data/track_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import { type ProvidedValues, useShared } from '../../toolkit/provide';
 
 /** What the library needs of the library endpoints. */
 export type LibrarySource = Pick<
@@ -201,4 +206,17 @@ export class LibraryController extends ChangeNotifier {
 function settledValue<T>(result: PromiseSettledResult<T>): T {
   if (result.status === 'rejected') throw result.reason;
   return result.value;
+}
+
+/** The run's library lists: a second visit shows the ones already loaded for the same account. */
+export function useLibraryController(): LibraryController {
+  return useShared(LibraryController, buildLibraryController);
+}
+
+export function libraryControllerFrom(from: ProvidedValues): LibraryController {
+  return from.shared(LibraryController, buildLibraryController);
+}
+
+function buildLibraryController(from: ProvidedValues): LibraryController {
+  return new LibraryController(libraryRepositoryFrom(from), from.get(SessionStore));
 }

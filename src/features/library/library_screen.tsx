@@ -6,14 +6,15 @@ import type { TvTrack } from '../../data/track_models';
 import { Focus, useFocusManager, useFocusNode } from '../../toolkit/focus/bindings';
 import { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
-import { useProvided, useWatch } from '../../toolkit/provide';
+import { useListenable } from '../../toolkit/notifier';
+import { useWatch } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { showTvPlaylistNameDialog } from '../shell/playlist_name_dialog';
 import { MUTED, TEXT } from './library_cards';
 import { categoryTitle, LibraryCategory } from './library_category';
-import { LibraryController } from './library_controller';
+import { useLibraryController } from './library_controller';
 import { DRILL_RETURN_LABEL, DrillView } from './library_drill_view';
 import { LibraryHeader } from './library_header';
 import { Overview } from './library_overview';
@@ -34,10 +35,10 @@ type Body = 'guest' | 'loading' | 'error' | 'overview' | 'drill';
  * category of it in full, narrowed by the header's filter text.
  */
 export function LibraryScreen(props: LibraryScreenProps) {
-  const library = useWatch(LibraryController);
+  const library = useListenable(useLibraryController());
   // Rebuilds on sign-in changes as well.
   const auth = useWatch(TvAuthController);
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const manager = useFocusManager();
   const [category, setCategoryState] = useState<LibraryCategory | null>(null);
   const propsRef = useRef(props);

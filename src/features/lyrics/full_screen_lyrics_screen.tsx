@@ -8,7 +8,6 @@ import type { FocusNode } from '../../toolkit/focus/focus_node';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
 import { useOwned } from '../../toolkit/owned';
-import { useProvided } from '../../toolkit/provide';
 import { Spinner } from '../auth/login_parts';
 import {
   BlurredCover,
@@ -24,7 +23,7 @@ import {
   VIEW_MUTED,
   ViewButton,
 } from '../player/player_view_parts';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { type TvPlayerController, usePlayer } from '../player/tv_player_controller';
 import { LyricsFollow, lyricsRail } from './lyrics_follow';
 import { activeLyricsDisplayIndex, formatLyrics, isRtlText, lyricDistanceOpacity } from './lyrics_text';
 
@@ -37,7 +36,7 @@ const FONT = '"Vazirmatn", "Inter", sans-serif';
 
 /** The lyrics of the current track beside its cover: timed lines that follow playback, or the plain text. */
 export function FullScreenLyricsScreen({ onClose }: FullScreenLyricsScreenProps) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const current = useSelector(player, (p) => p.current);
   const [loading, setLoading] = useState(false);
   const closeNode = useRef<FocusNode | null>(null);

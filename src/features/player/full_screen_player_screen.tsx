@@ -1,6 +1,6 @@
 import { Minimize2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { Focus } from '../../toolkit/focus/bindings';
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
@@ -22,7 +22,7 @@ import {
   VIEW_FRAME,
   ViewButton,
 } from './player_view_parts';
-import { TvPlayerController } from './tv_player_controller';
+import { type TvPlayerController, usePlayer } from './tv_player_controller';
 
 export interface FullScreenPlayerScreenProps {
   onClose: () => void;
@@ -67,9 +67,9 @@ export function pickUpNext(player: TvPlayerController, track: TvTrack): Promise<
 
 /** The full-screen view of the audio player, over the whole stage. */
 export function FullScreenPlayerScreen({ onClose, onOpenLyrics }: FullScreenPlayerScreenProps) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const current = useSelector(player, (p) => p.current);
   const currentId = current?.id ?? null;
 

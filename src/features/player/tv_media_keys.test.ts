@@ -34,13 +34,16 @@ const track = (id: number) =>
   TvTrack.fromJson({ id, title_en: `T${id}`, high_quality_url: `https://media.test/${id}.mp3` });
 const video = TvVideo.fromJson({ id: 1, title_en: 'V' });
 
-function setup() {
+function setup({ built = true } = {}) {
   const engine = new FakeAudioEngine();
   const catalog = { getTrack: async (id: number) => track(id), similarTracks: async () => [] };
   const player = new TvPlayerController(catalog, { engine });
   player.attach();
   const session = new TvVideoSession();
-  const keys = new TvMediaKeys(player, session);
+  const keys = new TvMediaKeys(
+    () => (built ? player : null),
+    () => session,
+  );
   let handler: GlobalKeyHandler | null = null;
   const actions = new Map<string, () => void>();
   keys.attach(
@@ -74,6 +77,9 @@ describe('TvMediaKeys', () => {
     expect(s.press(Keys.arrowUp)).toBe(false);
     await playing(s);
     for (const k of MEDIA_KEYS) expect(s.press(k, 'up')).toBe(false);
+    // Before any screen has built the audio player, there is nothing to act on.
+    const unbuilt = setup({ built: false });
+    for (const k of MEDIA_KEYS) expect([k, unbuilt.press(k)]).toEqual([k, false]);
   });
 
   it('play only starts, pause and stop only pause, play/pause toggles; repeats do nothing', async () => {

@@ -40,9 +40,10 @@ function ignore(): void {}
 export class TvMediaKeys {
   private readonly _onKey: GlobalKeyHandler = (event) => this.onKey(event);
 
+  /** Each is null until built; before that it plays nothing. */
   constructor(
-    readonly player: TvPlayerController,
-    readonly videoSession: TvVideoSession,
+    private readonly _player: () => TvPlayerController | null,
+    private readonly _videoSession: () => TvVideoSession | null,
   ) {}
 
   /** Registers the global key handler, and the media-session actions where the runtime has them. */
@@ -90,23 +91,24 @@ export class TvMediaKeys {
   }
 
   private _pageOwnsPlayer(): boolean {
-    const page = this.videoSession.pagePlayer;
+    const page = this._videoSession()?.pagePlayer ?? null;
     return page !== null && !page.isDisposed;
   }
 
   private _playPause(key: PlayKey, down: boolean): boolean {
-    const page = this.videoSession.pagePlayer;
+    const session = this._videoSession();
+    const page = session?.pagePlayer;
     if (page && !page.isDisposed) {
       if (down) this._toggleVideo(page, key);
       return true;
     }
-    if (this.videoSession.isLive) {
-      if (down && this._wants(key, this.videoSession.playing))
-        this.videoSession.togglePlayPause().catch(ignore);
+    if (session?.isLive) {
+      if (down && this._wants(key, session.playing)) session.togglePlayPause().catch(ignore);
       return true;
     }
-    if (this.player.current) {
-      if (down && this._wants(key, this.player.playing)) this.player.togglePlayPause().catch(ignore);
+    const player = this._player();
+    if (player?.current) {
+      if (down && this._wants(key, player.playing)) player.togglePlayPause().catch(ignore);
       return true;
     }
     return false;
@@ -130,21 +132,24 @@ export class TvMediaKeys {
    * video page that owns its player, so no audio starts under the video.
    */
   private _skip(forward: boolean, down: boolean): boolean {
-    if (this.videoSession.isLive || this._pageOwnsPlayer()) return true;
-    if (!down || !this.player.current) return false;
-    (forward ? this.player.next() : this.player.previous()).catch(ignore);
+    if (this._videoSession()?.isLive || this._pageOwnsPlayer()) return true;
+    const player = this._player();
+    if (!down || !player?.current) return false;
+    (forward ? player.next() : player.previous()).catch(ignore);
     return true;
   }
 
   private _seekBy(deltaMs: number): boolean {
-    if (this.videoSession.isLive) {
-      const video = this.videoSession.controller!;
+    const session = this._videoSession();
+    if (session?.isLive) {
+      const video = session.controller!;
       const { isInitialized, position, duration } = video.value;
       if (isInitialized) video.seekTo(clampPosition(position + deltaMs, duration)).catch(ignore);
       return true;
     }
-    if (this.player.current) {
-      this.player.seekTo(clampPosition(this.player.position + deltaMs, this.player.duration)).catch(ignore);
+    const player = this._player();
+    if (player?.current) {
+      player.seekTo(clampPosition(player.position + deltaMs, player.duration)).catch(ignore);
       return true;
     }
     return false;

@@ -1,7 +1,10 @@
-import type { CatalogRepository } from '../../data/catalog_repository';
+import { CatalogRepository } from '../../data/catalog_repository';
 import { TvTrack } from '../../data/track_models';
 import { type AudioEngine, type Subscription, WebAudioEngine } from '../../platform/audio_engine';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import { type ProvidedValues, useShared } from '../../toolkit/provide';
+import { PLAYER } from './playback_keys';
+import { videoSessionFrom } from './tv_video_session';
 
 export const DEFAULT_SOURCE_LABEL = 'Playing queue';
 export const RELATED_SOURCE_LABEL = 'From Related Tracks';
@@ -354,4 +357,25 @@ function mergeForLyrics(seed: TvTrack, fetched: TvTrack): TvTrack {
     genreId: given(fetched.genreId, seed.genreId),
     genreName: given(fetched.genreName, seed.genreName),
   });
+}
+
+/** The run's audio player; the first view to read it builds it, so its code comes with that view. */
+export function usePlayer(): TvPlayerController {
+  return useShared(PLAYER, buildPlayer, TvPlayerController);
+}
+
+/** The run's audio player, built from the provided values on first use. */
+export function playerFrom(from: ProvidedValues): TvPlayerController {
+  return from.shared(PLAYER, buildPlayer, TvPlayerController);
+}
+
+function buildPlayer(from: ProvidedValues): TvPlayerController {
+  const player = new TvPlayerController(from.get(CatalogRepository));
+  player.attach();
+  // Starting a track ends a video that plays on under the mini player.
+  player.onBeforePlay = () => {
+    const videoSession = videoSessionFrom(from);
+    if (videoSession.isLive) void videoSession.close();
+  };
+  return player;
 }

@@ -1,6 +1,8 @@
 import { type TvVideo, TvVideoMediaKind } from '../../data/video_models';
 import type { NetworkVideoPlayer } from '../../platform/video_player';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import { type ProvidedValues, useShared } from '../../toolkit/provide';
+import { VIDEO_SESSION } from './playback_keys';
 
 function clamp01(value: number): number {
   return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
@@ -110,4 +112,13 @@ export class TvVideoSession extends ChangeNotifier {
     const value = this.controller?.value;
     return value?.isInitialized === true && value.isPlaying;
   }
+}
+
+/** The run's video session, built by the first view or player that asks. */
+export function videoSessionFrom(from: ProvidedValues): TvVideoSession {
+  return from.shared(VIDEO_SESSION, () => new TvVideoSession(), TvVideoSession);
+}
+
+export function useVideoSession(): TvVideoSession {
+  return useShared(VIDEO_SESSION, () => new TvVideoSession(), TvVideoSession);
 }

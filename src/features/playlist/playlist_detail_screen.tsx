@@ -1,5 +1,5 @@
 import { CatalogRepository } from '../../data/catalog_repository';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { useProvided } from '../../toolkit/provide';
 import { CollectionPage } from '../collection/collection_page';
@@ -21,7 +21,7 @@ export function PlaylistDetailScreen({
   ...callbacks
 }: PlaylistDetailScreenProps) {
   const catalog = useProvided(CatalogRepository);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   return (
     <CollectionPage
       kindLabel="PLAYLIST"

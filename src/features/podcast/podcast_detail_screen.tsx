@@ -6,14 +6,14 @@ import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
 import { useAccountToggle } from '../artist/account_toggle';
 import { BACKGROUND, MUTED } from '../artist/artist_styles';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { Spinner } from '../collection/collection_detail_view';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { Backdrop } from './podcast_backdrop';
 import { PodcastDetailController } from './podcast_detail_controller';
 import { EpisodeRow } from './podcast_episode_row';
@@ -46,9 +46,9 @@ function PodcastBody({
   onOpenPodcast,
   onOpenArtist,
 }: Omit<PodcastDetailScreenProps, 'podcastId'> & { controller: PodcastDetailController }) {
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const like = useAccountToggle();
   // The podcast whose favourite state was last read or written.
   const [syncedId, setSyncedId] = useState<number | null>(null);

@@ -16,7 +16,7 @@ import {
   VIEW_FRAME,
   ViewButton,
 } from '../player/player_view_parts';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { RelatedBackdrop } from './related_backdrop';
 import { CurrentTrackPanel } from './related_current_track';
 import { QueuePane, type RelatedState } from './related_queue_pane';
@@ -32,7 +32,7 @@ export const RELATED_LOAD_FAILED = 'Could not load related tracks';
 /** The current track and up to 20 tracks similar to it, from which the user plays one or opens its page. */
 export function RelatedTracksScreen({ onClose, onOpenTrack }: RelatedTracksScreenProps) {
   const manager = useFocusManager();
-  const player = useProvided(TvPlayerController);
+  const player = usePlayer();
   const catalog = useProvided(CatalogRepository);
   const current = useSelector(player, (p) => p.current);
   const playing = useSelector(player, (p) => p.playing);

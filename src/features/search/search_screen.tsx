@@ -4,13 +4,12 @@ import type { TvSearchSuggest } from '../../data/card_models';
 import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
-import { useProvided } from '../../toolkit/provide';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { BrowseBody } from './search_browse_body';
 import { SearchField } from './search_field';
 import { ResultsBody } from './search_results_body';
 import type { SearchActions } from './search_rows';
-import { TvSearchController } from './tv_search_controller';
+import { useSearchController } from './tv_search_controller';
 import { showTvSearchKeyboard } from './tv_search_keyboard';
 import './search_screen.css';
 
@@ -20,8 +19,8 @@ export interface SearchScreenProps extends Omit<SearchActions, 'openTrack'> {
 
 /** The page of the Search section: the search field over the browse rails or the results. */
 export function SearchScreen(props: SearchScreenProps) {
-  const search = useListenable(useProvided(TvSearchController));
-  const player = useProvided(TvPlayerController);
+  const search = useListenable(useSearchController());
+  const player = usePlayer();
   const mounted = useRef(false);
   const keyboardOpen = useRef(false);
   const propsRef = useRef(props);

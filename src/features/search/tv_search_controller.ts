@@ -1,11 +1,12 @@
 import { mediaUrl } from '../../core/media/media_url';
-import type { SessionStore } from '../../core/storage/session_store';
+import { SessionStore } from '../../core/storage/session_store';
 import { TvSearchSuggest, TvSearchSuggestKind } from '../../data/card_models';
-import type { CatalogRepository } from '../../data/catalog_repository';
+import { CatalogRepository } from '../../data/catalog_repository';
 import type { TvPlaylist } from '../../data/collection_models';
 import { type TvGenre, type TvMood, TvSearchResult } from '../../data/search_models';
 import type { TvTrack } from '../../data/track_models';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import { useShared } from '../../toolkit/provide';
 
 /** What the search page needs of the catalogue. */
 export type SearchCatalog = Pick<
@@ -379,4 +380,12 @@ export class TvSearchController extends ChangeNotifier {
     this.recent = suggestions;
     this.notifyListeners();
   }
+}
+
+/** The run's search: what was typed and found stays between visits. */
+export function useSearchController(): TvSearchController {
+  return useShared(
+    TvSearchController,
+    (from) => new TvSearchController(from.get(CatalogRepository), from.get(SessionStore)),
+  );
 }

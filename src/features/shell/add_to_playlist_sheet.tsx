@@ -1,8 +1,7 @@
 import { ListMusic, Plus } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LibraryRepository, type TvUserPlaylist } from '../../data/library_repository';
+import { type TvUserPlaylist, useLibraryRepository } from '../../data/library_repository';
 import { type Route, rootNavigator } from '../../toolkit/navigator';
-import { useProvided } from '../../toolkit/provide';
 import { showSnackBar } from '../../toolkit/snack_bar';
 import { showTvPlaylistNameDialog } from './playlist_name_dialog';
 import { SheetAction, SheetFrame } from './tv_sheet_parts';
@@ -14,7 +13,7 @@ export function trackCountText(count: number): string {
 
 /** The user's playlists to add a track to, with "Create new playlist" first. */
 export function AddToPlaylistSheet({ trackId, route }: { trackId: number; route: () => Route }) {
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const [playlists, setPlaylists] = useState<readonly TvUserPlaylist[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

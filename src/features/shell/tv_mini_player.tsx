@@ -13,15 +13,15 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import { VideoView } from '../../platform/video_view';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { RepeatModeIcon } from '../player/repeat_mode_icon';
-import { TvPlayerController } from '../player/tv_player_controller';
-import { TvVideoSession } from '../player/tv_video_session';
+import { usePlayer } from '../player/tv_player_controller';
+import { useVideoSession } from '../player/tv_video_session';
 import { showTvTrackMoreSheet } from './tv_media_sheets';
 import { FocusIcon, PlayPauseButton } from './tv_mini_player_buttons';
 import { ART, MiniPlayerFrame } from './tv_mini_player_frame';
@@ -39,9 +39,9 @@ export interface TvMiniPlayerProps {
 }
 
 function AudioMiniPlayer(props: TvMiniPlayerProps) {
-  const player = useListenable(useProvided(TvPlayerController));
+  const player = useListenable(usePlayer());
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const track = player.current;
   const [liked, setLiked] = useState(false);
   const likeBusy = useRef(false);
@@ -202,7 +202,7 @@ function AudioMiniPlayer(props: TvMiniPlayerProps) {
 }
 
 function VideoMiniPlayer(props: TvMiniPlayerProps) {
-  const session = useListenable(useProvided(TvVideoSession));
+  const session = useListenable(useVideoSession());
   const video = session.video;
   const player = session.controller;
   if (!video) return null;

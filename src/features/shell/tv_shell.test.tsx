@@ -7,8 +7,10 @@ import { render } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';
 import { NavigatorView, RouteNavigator } from '../../toolkit/navigator';
 import { ChangeNotifier } from '../../toolkit/notifier';
+import { SharedObjects } from '../../toolkit/on_demand';
 import { Provide, provision } from '../../toolkit/provide';
 import { TvAuthController } from '../auth/tv_auth_controller';
+import { PLAYER, VIDEO_SESSION } from '../player/playback_keys';
 import { TvPlayerController } from '../player/tv_player_controller';
 import { TvVideoSession } from '../player/tv_video_session';
 import type { ShellCallbacks } from './shell_callbacks';
@@ -52,8 +54,13 @@ function providing(shell: ReactNode): ReactNode {
   return (
     <Provide
       values={[
-        provision(TvPlayerController, player),
-        provision(TvVideoSession, new TvVideoSession()),
+        provision(
+          SharedObjects,
+          SharedObjects.of([
+            [PLAYER, player],
+            [VIDEO_SESSION, new TvVideoSession()],
+          ]),
+        ),
         provision(TvAuthController, new FakeAuth() as unknown as TvAuthController),
       ]}
     >

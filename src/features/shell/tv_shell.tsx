@@ -19,10 +19,9 @@ import { ActivateIntent, actionFor, DirectionalFocusIntent } from '../../toolkit
 import { useNavigator, usePopHandler, useRouteActions } from '../../toolkit/navigator';
 import { useSelector } from '../../toolkit/notifier';
 import { useOwned } from '../../toolkit/owned';
-import { useProvided } from '../../toolkit/provide';
+import { useBuilt } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
-import { TvPlayerController } from '../player/tv_player_controller';
-import { TvVideoSession } from '../player/tv_video_session';
+import { PLAYER, VIDEO_SESSION } from '../player/playback_keys';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellFacts, ShellFocus } from './shell_focus';
 import { contentName, TvMiniPlayer, useShellScreens } from './shell_screens';
@@ -105,16 +104,17 @@ function ContentSlot({ name, leaving, children }: { name: string; leaving: boole
 export function TvShell() {
   const manager = useFocusManager();
   const navigator = useNavigator();
-  const player = useProvided(TvPlayerController);
-  const videoSession = useProvided(TvVideoSession);
+  // Built by the first screen that plays or shows playback; until then no track is current.
+  const player = useBuilt(PLAYER);
+  const videoSession = useBuilt(VIDEO_SESSION);
 
   const [state, setState] = useState<ShellState>(initialShellState);
   const stateRef = useRef(state);
   stateRef.current = state;
 
   // The two facts of the mini-player rule are all the shell listens to of playback.
-  const hasCurrentTrack = useSelector(player, (p) => p.current !== null);
-  const videoSessionLive = useSelector(videoSession, (s) => s.isLive);
+  const hasCurrentTrack = useSelector(player, (p) => p?.current != null);
+  const videoSessionLive = useSelector(videoSession, (s) => s?.isLive ?? false);
   const mini = miniPlayerMode(state, { videoSessionLive, hasCurrentTrack });
   const overlay = overlayOf(state);
   const factsRef = useRef<ShellFacts | null>(null);
@@ -171,7 +171,7 @@ export function TvShell() {
   const shell = useMemo<ShellCallbacks>(() => {
     const openVideo: ShellCallbacks['openVideo'] = (id, kind = TvVideoMediaKind.video, options = {}) => {
       // Any way into a video page but the mini player's ends the video that plays on under it.
-      if (options.clearSession ?? true) videoSession.clear(true);
+      if (options.clearSession ?? true) videoSession?.clear(true);
       apply((s) => op.openVideo(s, id, kind), true);
     };
     return {
@@ -199,8 +199,8 @@ export function TvShell() {
       openRelatedOverSession: () => apply(op.openRelatedOverSession, false),
       openLyricsFromFullPlayer: () => apply(op.lyricsFromFullPlayer, false),
       reopenVideoFromSession: () => {
-        const video = videoSession.video;
-        if (video) openVideo(video.id, videoSession.kind, { clearSession: false });
+        const video = videoSession?.video;
+        if (videoSession && video) openVideo(video.id, videoSession.kind, { clearSession: false });
       },
       setVideoFullscreen: (on) => apply((s) => op.setVideoFullscreen(s, on), false),
       closeTrackPage: () => apply(op.closeTrackPage, true),

@@ -4,7 +4,7 @@ import { mediaUrl } from '../../core/media/media_url';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
@@ -12,7 +12,7 @@ import { useProvided } from '../../toolkit/provide';
 import { PageSpinner } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
 import { VIEW_BACKGROUND, VIEW_TEXT } from '../player/player_view_parts';
-import { TvPlayerController } from '../player/tv_player_controller';
+import { usePlayer } from '../player/tv_player_controller';
 import { showTvAddToPlaylistSheet, showTvTrackMoreSheet } from '../shell/tv_media_sheets';
 import { ActionPill, type PillSpec } from './track_action_pill';
 import { TrackBackdrop } from './track_backdrop';
@@ -58,8 +58,8 @@ type BodyProps = Omit<TrackDetailScreenProps, 'trackId' | 'seed'> & {
 
 function TrackDetailBody({ controller, seed, onBack, onOpenTrack, onOpenArtist, onOpenSearch }: BodyProps) {
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
-  const player = useProvided(TvPlayerController);
+  const library = useLibraryRepository();
+  const player = usePlayer();
   const [favorite] = useState(() => new TrackFavoriteState(library, auth));
   useListenable(favorite);
   useEffect(() => {

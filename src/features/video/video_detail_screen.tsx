@@ -4,7 +4,7 @@ import { TvFocusNode, tvFocusLabel } from '../../core/focus/tv_focus_node';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
-import { LibraryRepository } from '../../data/library_repository';
+import { useLibraryRepository } from '../../data/library_repository';
 import type { TvVideoMediaKind } from '../../data/video_models';
 import { Focus, useFocusNode } from '../../toolkit/focus/bindings';
 import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
@@ -14,8 +14,8 @@ import { useOwned } from '../../toolkit/owned';
 import { useProvided } from '../../toolkit/provide';
 import { SpinnerRing } from '../../toolkit/spinner';
 import { TvAuthController } from '../auth/tv_auth_controller';
-import { TvPlayerController } from '../player/tv_player_controller';
-import { TvVideoSession } from '../player/tv_video_session';
+import { usePlayer } from '../player/tv_player_controller';
+import { useVideoSession } from '../player/tv_video_session';
 import { ChromeIcon, PillButton } from './video_controls';
 import { VideoDetailController } from './video_detail_controller';
 import { VideoHeader } from './video_header';
@@ -80,10 +80,10 @@ function VideoDetailBody({
   onOpenVideo,
   onFullscreenChanged,
 }: VideoDetailBodyProps) {
-  const session = useProvided(TvVideoSession);
-  const audio = useProvided(TvPlayerController);
+  const session = useVideoSession();
+  const audio = usePlayer();
   const auth = useProvided(TvAuthController);
-  const library = useProvided(LibraryRepository);
+  const library = useLibraryRepository();
   const callbacks = { onBack, onOpenVideo, onFullscreenChanged };
   const page = usePagePlayer(
     () => new VideoPagePlayer(controller, { session, audio, auth, library }, callbacks),
