@@ -1,7 +1,7 @@
-import { Headphones } from 'lucide-react';
 import { useState } from 'react';
 import logoMark from '../../../assets/brand/logo-mark.png';
 import { TV_ACCENT } from '../../toolkit/theme';
+import { TvHeadphonesIcon } from './tv_line_icons';
 
 export interface TvBrandMarkProps {
   /** The picture's width and height. */
@@ -17,7 +17,7 @@ export function TvBrandMark({ size, fallbackSize, alt = '' }: TvBrandMarkProps) 
   const [failed, setFailed] = useState(false);
   if (failed && fallbackSize !== undefined) {
     return (
-      <Headphones
+      <TvHeadphonesIcon
         data-brand-fallback=""
         size={fallbackSize}
         color={TV_ACCENT}

@@ -1,9 +1,9 @@
-import { Ellipsis } from 'lucide-react';
 import { memo, useRef } from 'react';
 import { useScaleTween } from '../../core/focus/tv_focus_grow';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
+import { TvEllipsisIcon } from '../../core/media/tv_line_icons';
 import { type TvHomeCard, TvHomeCardKind } from '../../data/card_models';
 import './home_media_card.css';
 
@@ -94,7 +94,7 @@ function HomeCardLook({
         {more ? (
           <div className="home-card-more">
             <div className="home-card-more-dots">
-              <Ellipsis size={34} />
+              <TvEllipsisIcon size={34} />
             </div>
             <div className="home-card-more-label">More</div>
           </div>

@@ -66,20 +66,16 @@ export const SplashKeyframe = {
   lerp(a: SplashKeyframe, b: SplashKeyframe, f: number): SplashKeyframe {
     const k = clamp01(f);
     const mix = (x: number, y: number) => x + (y - x) * k;
-    return {
-      contourOpacity: mix(a.contourOpacity, b.contourOpacity),
-      logoOpacity: mix(a.logoOpacity, b.logoOpacity),
-      logoWidth: mix(a.logoWidth, b.logoWidth),
-      logoHeight: mix(a.logoHeight, b.logoHeight),
-      logoLeft: mix(a.logoLeft, b.logoLeft),
-      logoTop: mix(a.logoTop, b.logoTop),
-      wordmarkOpacity: mix(a.wordmarkOpacity, b.wordmarkOpacity),
-      wordmarkTop: mix(a.wordmarkTop, b.wordmarkTop),
-      waveOpacity: mix(a.waveOpacity, b.waveOpacity),
-      waveBars: a.waveBars.map((h, i) => mix(h, b.waveBars[i] ?? h)),
-      progressWidth: mix(a.progressWidth, b.progressWidth),
-      taglineOpacity: mix(a.taglineOpacity, b.taglineOpacity),
-    };
+    const out: Record<string, number | readonly number[]> = {};
+    // Every field is a number but the bars, a list of them.
+    for (const [name, x] of Object.entries(a) as [keyof SplashKeyframe, number | readonly number[]][]) {
+      const y = b[name];
+      out[name] =
+        typeof x === 'number'
+          ? mix(x, y as number)
+          : x.map((h, i) => mix(h, (y as readonly number[])[i] ?? h));
+    }
+    return out as unknown as SplashKeyframe;
   },
 };
 
