@@ -84,6 +84,21 @@ test('the browse page shows its nine sections in order, the first featured track
   expect(requests.filter((p) => /^\/api\/v1\/tracks\/\d+$/.test(p))).toHaveLength(5);
 
   await page.screenshot({ path: 'test-results/screens/browse.png' });
+
+  // A pointer remote's wheel scrolls the list down and back, and a rail sideways; focus stays put.
+  const list = page.locator('[data-browse-state="sections"]');
+  const rail = section(page, 'Featured Tracks').locator('[data-browse-rail]');
+  const scrolled = () => list.evaluate((e) => e.scrollTop);
+  await page.mouse.move(960, 600);
+  await page.mouse.wheel(0, 500);
+  await expect.poll(scrolled).toBeGreaterThan(400);
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(scrolled).toBe(0);
+  await rail.hover();
+  await page.mouse.wheel(300, 0);
+  await expect.poll(() => rail.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+  expect(await scrolled()).toBe(0);
+  expect(await focused(page)).toBe(featured[0]);
   expect(errors).toEqual([]);
 });
 

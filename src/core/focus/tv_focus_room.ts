@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { FOCUS_SCROLL_ATTRIBUTE } from '../../toolkit/focus/dom';
+import type { CSSProperties, WheelEvent } from 'react';
+import { FOCUS_SCROLL_ATTRIBUTE, scrollByWheel } from '../../toolkit/focus/dom';
 import { TV_FOCUS_GROWTH } from './tv_focus_grow';
 
 // The part of the glow around a focused control's ring that must stay visible.
@@ -39,6 +39,20 @@ export function focusRoomStyle({ x = 0, y = 0 }: FocusRoom): CSSProperties {
  * into view; spread it onto the element.
  */
 export const focusScrolls = { [FOCUS_SCROLL_ATTRIBUTE]: '' } as const;
+
+/**
+ * Marks a list the user may scroll whose overflow is nevertheless hidden: the focused control brings itself
+ * into view, and a wheel scrolls it (the innermost list that can still move). Where drawing is done in
+ * software, as on TV sticks, a list that the browser itself lets the user scroll makes every press's frame
+ * much heavier to composite; one that only script scrolls does not. Spread it onto the element, with
+ * `overflow-y: hidden`.
+ */
+export const wheelScrolls = {
+  [FOCUS_SCROLL_ATTRIBUTE]: '',
+  onWheel: (event: WheelEvent<HTMLElement>) => {
+    if (scrollByWheel(event.currentTarget, event)) event.stopPropagation();
+  },
+} as const;
 
 /**
  * The room on each side of a container whose focused children span its whole width (track rows): half the

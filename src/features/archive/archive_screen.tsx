@@ -1,6 +1,6 @@
 import { Search } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
 import { oneLine, TV_CARD_RING_HIDDEN, TvCardFrame } from '../../core/media/tv_card_frame';
@@ -108,11 +108,12 @@ function ArchiveBody({ archive, onBack, ...open }: ArchiveScreenProps & { archiv
   } else if (visible.length > 0) {
     content = (
       <div
+        {...wheelScrolls}
         data-archive-state="grid"
         style={{
           position: 'absolute',
           inset: 0,
-          overflowY: 'auto',
+          overflowY: 'hidden',
           overflowX: 'hidden',
           scrollbarWidth: 'none',
           ...focusRoomStyle({ x: GRID_ROOM.x }),

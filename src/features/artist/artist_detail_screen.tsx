@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import { usePageController } from '../../core/page_load_controller';
 import { CatalogRepository } from '../../data/catalog_repository';
@@ -116,11 +116,12 @@ function ArtistBody({ controller, ...callbacks }: Callbacks & { controller: Arti
         onTab={(tab) => controller.setTab(tab)}
       />
       <div
+        {...wheelScrolls}
         data-artist-tab={controller.tab}
         style={{
           flex: 1,
           minHeight: 0,
-          overflowY: 'auto',
+          overflowY: 'hidden',
           overflowX: 'hidden',
           scrollbarWidth: 'none',
           ...focusRoomStyle({ x: TAB_ROOM.x }),

@@ -11,7 +11,7 @@ import {
   Video,
 } from 'lucide-react';
 import { memo, type ReactNode, useEffect } from 'react';
-import { focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import type { TvTrack } from '../../data/track_models';
@@ -295,12 +295,13 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: nu
 
   return (
     <div
+      {...wheelScrolls}
       data-browse-state="sections"
       style={{
         position: 'absolute',
         inset: 0,
         overflowX: 'hidden',
-        overflowY: 'auto',
+        overflowY: 'hidden',
         scrollbarWidth: 'none',
         ...focusRoomStyle({ x: RAIL_ROOM.x }),
         ...focusRoomInside(RAIL_ROOM.y),

@@ -1,5 +1,5 @@
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { focusBleed } from '../../core/focus/tv_focus_room';
+import { focusBleed, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
 import type { TvTrack } from '../../data/track_models';
@@ -39,10 +39,11 @@ export function CollectionDetailView(props: CollectionDetailViewProps) {
     return <ErrorPane message={error} onBack={props.onBack} onRetry={props.onRetry} />;
   return (
     <div
+      {...wheelScrolls}
       data-collection-view=""
       style={{
         height: '100%',
-        overflowY: 'auto',
+        overflowY: 'hidden',
         overflowX: 'hidden',
         scrollbarWidth: 'none',
         scrollPaddingBlock: focusBleed(62),

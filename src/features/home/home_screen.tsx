@@ -9,6 +9,7 @@ import { HomeController, type HomeRail } from './home_controller';
 import { HomeHero } from './home_hero';
 import { HomeHeadline, HomeRailView } from './home_rails';
 import './home_screen.css';
+import { wheelScrolls } from '../../core/focus/tv_focus_room';
 
 /** The hero collapses once the list is scrolled 0.4 of its height. */
 export const HERO_COLLAPSE_OFFSET = 205.048;
@@ -127,7 +128,7 @@ export function HomeScreen(props: HomeScreenProps) {
     );
   } else {
     content = (
-      <div ref={scroll} className="home-scroll" data-home-state="rails" onScroll={onScroll}>
+      <div ref={scroll} {...wheelScrolls} className="home-scroll" data-home-state="rails" onScroll={onScroll}>
         <HomeHeadline />
         {(whole ? rails : rails.slice(0, FIRST_RAILS)).map((rail, r) => (
           <HomeRailView

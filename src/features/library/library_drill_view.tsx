@@ -1,7 +1,13 @@
 import { ArrowLeft } from 'lucide-react';
 import { Children, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { focusBleed, focusRoomAcross, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
+import {
+  focusBleed,
+  focusRoomAcross,
+  focusRoomStyle,
+  focusScrolls,
+  wheelScrolls,
+} from '../../core/focus/tv_focus_room';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
 import { captionSubtitle, oneLine } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -210,9 +216,10 @@ function EmptyPane({ message }: { message: string }) {
 function Grid({ children }: { children: ReactNode }) {
   return (
     <div
+      {...wheelScrolls}
       style={{
         height: '100%',
-        overflowY: 'auto',
+        overflowY: 'hidden',
         overflowX: 'hidden',
         scrollbarWidth: 'none',
         boxSizing: 'border-box',
@@ -267,10 +274,11 @@ function LikedList({ controller, onOpenTrack }: DrillViewProps) {
 
   return (
     <div
+      {...wheelScrolls}
       data-liked-list=""
       style={{
         height: '100%',
-        overflowY: 'auto',
+        overflowY: 'hidden',
         overflowX: 'hidden',
         scrollbarWidth: 'none',
         display: 'flex',

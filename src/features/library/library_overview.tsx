@@ -1,6 +1,6 @@
 import { Disc3, Download, Heart, History, ListMusic, type LucideIcon, Users } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomStyle, focusScrolls } from '../../core/focus/tv_focus_room';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
@@ -69,12 +69,13 @@ export function Overview(props: OverviewProps) {
   return (
     // A scroller, so that focus can bring the last row into view; no bar, and no wheel or touch.
     <div
+      {...focusScrolls}
       ref={view}
       data-library-overview=""
       style={{
         height: '100%',
         overflowX: 'hidden',
-        overflowY: 'auto',
+        overflowY: 'hidden',
         scrollbarWidth: 'none',
         touchAction: 'none',
         boxSizing: 'border-box',

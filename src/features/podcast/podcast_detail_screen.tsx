@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { focusBleed, focusRoomAcross, focusRoomInside } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomAcross, focusRoomInside, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { mediaUrl } from '../../core/media/media_url';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
@@ -155,10 +155,11 @@ function PodcastBody({
               <div style={{ fontSize: 18, color: MUTED }}>No more episodes yet.</div>
             ) : (
               <div
+                {...wheelScrolls}
                 data-podcast-episodes=""
                 style={{
                   height: '100%',
-                  overflowY: 'auto',
+                  overflowY: 'hidden',
                   scrollbarWidth: 'none',
                   display: 'flex',
                   flexDirection: 'column',

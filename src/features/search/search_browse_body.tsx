@@ -1,4 +1,4 @@
-import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
 import type { TvSearchSuggest } from '../../data/card_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
 import { SearchCardBadge, SearchGenreCard, SearchLandscapeCard } from './search_cards';
@@ -38,7 +38,7 @@ export function BrowseBody({
     );
   }
   return (
-    <div className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
+    <div {...wheelScrolls} className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
       <SectionTitle text="Trending Searched" />
       <FocusTraversalGroup>
         <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="trending">

@@ -1,7 +1,7 @@
 import { SearchX, WifiOff } from 'lucide-react';
 import { memo, useMemo } from 'react';
 import { borderCss } from '../../core/focus/tv_focus_ring';
-import { focusBleed, focusRoomInside, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import type { TvSearchResult } from '../../data/search_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
@@ -118,7 +118,7 @@ const ResultRows = memo(function ResultRows({
   actions: SearchActions;
 }) {
   return (
-    <div className="search-rows" data-search-rows="" style={ROWS_ROOM_STYLE}>
+    <div {...wheelScrolls} className="search-rows" data-search-rows="" style={ROWS_ROOM_STYLE}>
       {rows.map((row, i) => (
         <SearchResultRow
           key={row.id}

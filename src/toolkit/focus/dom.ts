@@ -28,6 +28,22 @@ function scrollsFor(element: Element, overflow: string): boolean {
   return scrolls(overflow) || (overflow === 'hidden' && element.hasAttribute(FOCUS_SCROLL_ATTRIBUTE));
 }
 
+const LINE_PX = 40;
+
+/**
+ * Scrolls a container that the browser does not let the user scroll (overflow hidden) by a wheel turn,
+ * as the browser scrolls one it does; false when it was already at that end.
+ */
+export function scrollByWheel(
+  element: HTMLElement,
+  event: Pick<WheelEvent, 'deltaX' | 'deltaY' | 'deltaMode'>,
+): boolean {
+  const unit = event.deltaMode === 1 ? LINE_PX : event.deltaMode === 2 ? element.clientHeight : 1;
+  const { scrollLeft, scrollTop } = element;
+  element.scrollBy({ left: event.deltaX * unit, top: event.deltaY * unit, behavior: 'instant' });
+  return element.scrollLeft !== scrollLeft || element.scrollTop !== scrollTop;
+}
+
 /** The scale of an element's own pixels to screen pixels (a scaled stage makes them differ). */
 function scaleOf(element: HTMLElement, box: DOMRect): [number, number] {
   const sx = element.offsetWidth > 0 ? box.width / element.offsetWidth : 1;
@@ -125,8 +141,8 @@ export function scrollableAncestor(element: HTMLElement, direction: Direction): 
     const ps = getComputedStyle(p);
     if (
       vertical
-        ? scrolls(ps.overflowY) && p.scrollHeight > p.clientHeight
-        : scrolls(ps.overflowX) && p.scrollWidth > p.clientWidth
+        ? scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight
+        : scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth
     )
       return p;
   }
