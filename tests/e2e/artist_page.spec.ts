@@ -143,6 +143,8 @@ test('the latest release card opens the first album the service lists; videos op
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-screen="album"]')).toBeVisible();
   await remoteBack(page);
+  // OK while focus is still on its way back only brings it in: wait for it to land.
+  await expect.poll(() => focused(page)).toBe('open-artist');
 
   await page.keyboard.press('Enter');
   await expect.poll(() => focused(page)).toBe('artist-pill-Play');
