@@ -53,22 +53,24 @@ export async function showTvProfilePanel(): Promise<void> {
   await show();
 }
 
+// In the order a first visit is likely to ask for them: the sidebar's browse, the pages of home's cards, the
+// mini player once something plays, the other sections, then the rest.
 const LAZY_SCREENS = [
-  TvMiniPlayer,
-  AlbumDetailScreen,
-  ArchiveScreen,
-  ArtistDetailScreen,
   BrowseScreen,
-  CollectionPlaySessionScreen,
-  LibraryScreen,
-  FullScreenLyricsScreen,
-  FullScreenPlayerScreen,
   PlaylistDetailScreen,
-  PodcastDetailScreen,
-  RelatedTracksScreen,
-  SearchScreen,
   TrackDetailScreen,
   VideoDetailScreen,
+  TvMiniPlayer,
+  SearchScreen,
+  LibraryScreen,
+  ArchiveScreen,
+  AlbumDetailScreen,
+  ArtistDetailScreen,
+  PodcastDetailScreen,
+  FullScreenPlayerScreen,
+  FullScreenLyricsScreen,
+  RelatedTracksScreen,
+  CollectionPlaySessionScreen,
 ];
 
 /**
