@@ -28,9 +28,7 @@ export function Provide({ values, children }: { values: readonly Provision[]; ch
 
 /** Reads the nearest provided value of a type; throws when none was provided, since that is a wiring fault. */
 export function useProvided<T>(type: TypeKey<T>): T {
-  const map = useContext(Provided);
-  if (!map.has(type)) throw new Error(`Nothing of type ${type.name} was provided above this view`);
-  return map.get(type) as T;
+  return valuesOf(useContext(Provided)).get(type);
 }
 
 /** Reads the nearest provided value of a type, or null. */
