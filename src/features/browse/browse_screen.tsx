@@ -142,154 +142,120 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: nu
   // Each section only when its list holds something, in the page's order; a section is built again only
   // when its list, its number of cards or a callback changes, not for every step or batch of the page.
   const sections: Array<{ title: string; list: readonly unknown[]; build: () => ReactNode }> = [];
-  const add = (title: string, list: readonly unknown[], build: () => ReactNode) => {
-    if (list.length > 0) sections.push({ title, list, build });
+  const add = (
+    title: string,
+    icon: LucideIcon,
+    kind: TvArchiveKind,
+    list: readonly unknown[],
+    content: () => ReactNode,
+  ) => {
+    if (list.length > 0) sections.push({ title, list, build: () => section(title, icon, kind, content()) });
   };
-  add('Featured Tracks', browse.featuredTracks, () =>
-    section(
-      'Featured Tracks',
-      Music,
-      TvArchiveKind.featuredTracks,
-      <HRail {...RAIL.square}>
-        {keyed(cards(browse.featuredTracks)).map(([key, t], i) => (
-          <BrowseCoverCard
-            key={key}
-            id={`ft-${t.id}`}
-            title={t.title}
-            subtitle={t.singerLabel}
-            imageUrl={mediaUrl(t.coverPhotoUrl)}
-            showPlayBadge
-            autofocus={i === 0}
-            width={SQUARE}
-            height={SQUARE}
-            onSelect={() => openTrack(t)}
-          />
-        ))}
-      </HRail>,
-    ),
+  add('Featured Tracks', Music, TvArchiveKind.featuredTracks, browse.featuredTracks, () => (
+    <HRail {...RAIL.square}>
+      {keyed(cards(browse.featuredTracks)).map(([key, t], i) => (
+        <BrowseCoverCard
+          key={key}
+          id={`ft-${t.id}`}
+          title={t.title}
+          subtitle={t.singerLabel}
+          imageUrl={mediaUrl(t.coverPhotoUrl)}
+          showPlayBadge
+          autofocus={i === 0}
+          width={SQUARE}
+          height={SQUARE}
+          onSelect={() => openTrack(t)}
+        />
+      ))}
+    </HRail>
+  ));
+  add('Featured Podcasts', Podcast, TvArchiveKind.featuredPodcasts, browse.featuredPodcasts, () => (
+    <HRail {...RAIL.square}>
+      {keyed(cards(browse.featuredPodcasts)).map(([key, p]) => (
+        <BrowseCoverCard
+          key={key}
+          id={`pod-${p.id}`}
+          title={p.title}
+          subtitle="Podcast"
+          imageUrl={mediaUrl(p.coverPhotoUrl)}
+          width={SQUARE}
+          height={SQUARE}
+          onSelect={() => props.onOpenPodcast(p.id)}
+        />
+      ))}
+    </HRail>
+  ));
+  add('Trending', TrendingUp, TvArchiveKind.trending, browse.trending, () => (
+    <HRail {...RAIL.trending}>
+      {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
+        <BrowseTrendingCard
+          key={key}
+          rank={i + 1}
+          title={t.title}
+          subtitle={t.singerLabel}
+          imageUrl={mediaUrl(t.coverPhotoUrl)}
+          playCount={t.playCount}
+          likeCount={t.likeCount}
+          onSelect={() => openTrack(t)}
+        />
+      ))}
+    </HRail>
+  ));
+  add('Featured Videos', CirclePlay, TvArchiveKind.featuredVideos, browse.featuredVideos, () =>
+    videoRail('fvid-', browse.featuredVideos),
   );
-  add('Featured Podcasts', browse.featuredPodcasts, () =>
-    section(
-      'Featured Podcasts',
-      Podcast,
-      TvArchiveKind.featuredPodcasts,
-      <HRail {...RAIL.square}>
-        {keyed(cards(browse.featuredPodcasts)).map(([key, p]) => (
-          <BrowseCoverCard
-            key={key}
-            id={`pod-${p.id}`}
-            title={p.title}
-            subtitle="Podcast"
-            imageUrl={mediaUrl(p.coverPhotoUrl)}
-            width={SQUARE}
-            height={SQUARE}
-            onSelect={() => props.onOpenPodcast(p.id)}
-          />
-        ))}
-      </HRail>,
-    ),
-  );
-  add('Trending', browse.trending, () =>
-    section(
-      'Trending',
-      TrendingUp,
-      TvArchiveKind.trending,
-      <HRail {...RAIL.trending}>
-        {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
-          <BrowseTrendingCard
-            key={key}
-            rank={i + 1}
-            title={t.title}
-            subtitle={t.singerLabel}
-            imageUrl={mediaUrl(t.coverPhotoUrl)}
-            playCount={t.playCount}
-            likeCount={t.likeCount}
-            onSelect={() => openTrack(t)}
-          />
-        ))}
-      </HRail>,
-    ),
-  );
-  add('Featured Videos', browse.featuredVideos, () =>
-    section(
-      'Featured Videos',
-      CirclePlay,
-      TvArchiveKind.featuredVideos,
-      videoRail('fvid-', browse.featuredVideos),
-    ),
-  );
-  add('Featured Playlists', browse.featuredPlaylists, () =>
-    section(
-      'Featured Playlists',
-      ListMusic,
-      TvArchiveKind.featuredPlaylists,
-      <HRail {...RAIL.square}>
-        {keyed(cards(browse.featuredPlaylists)).map(([key, p]) => (
-          <BrowseCoverCard
-            key={key}
-            id={`fpl-${p.id}`}
-            title={p.name}
-            // "1 Tracks" too: the count is shown as it is.
-            subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
-            imageUrl={mediaUrl(p.coverPhotoUrl)}
-            width={SQUARE}
-            height={SQUARE}
-            onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
-          />
-        ))}
-      </HRail>,
-    ),
-  );
-  add('Latest Tracks', browse.latestTracks, () =>
-    section(
-      'Latest Tracks',
-      Library,
-      TvArchiveKind.latestTracks,
-      <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />,
-    ),
-  );
-  add('Featured VideoCasts', browse.featuredVideoCasts, () =>
-    section(
-      'Featured VideoCasts',
-      Video,
-      TvArchiveKind.featuredVideoCasts,
-      <HRail {...RAIL.wide}>
-        {keyed(cards(browse.featuredVideoCasts)).map(([key, c]) => (
-          <BrowseCoverCard
-            key={key}
-            id={`vc-${c.id}`}
-            title={c.title}
-            subtitle="VideoCast"
-            imageUrl={mediaUrl(c.coverPhotoUrl)}
-            width={WIDE.width}
-            height={WIDE.height}
-            previewUrl={c.bestStreamUrl}
-            onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
-          />
-        ))}
-      </HRail>,
-    ),
-  );
-  add('Featured Artists', browse.featuredArtists, () =>
-    section(
-      'Featured Artists',
-      User,
-      TvArchiveKind.featuredArtists,
-      <HRail {...RAIL.artists}>
-        {keyed(cards(browse.featuredArtists)).map(([key, a]) => (
-          <BrowseArtistChip
-            key={key}
-            id={`art-${a.id}`}
-            name={a.name}
-            imageUrl={mediaUrl(a.profilePhotoUrl)}
-            onSelect={() => props.onOpenArtist(a.id)}
-          />
-        ))}
-      </HRail>,
-    ),
-  );
-  add('Latest Videos', browse.latestVideos, () =>
-    section('Latest Videos', Film, TvArchiveKind.latestVideos, videoRail('lvid-', browse.latestVideos)),
+  add('Featured Playlists', ListMusic, TvArchiveKind.featuredPlaylists, browse.featuredPlaylists, () => (
+    <HRail {...RAIL.square}>
+      {keyed(cards(browse.featuredPlaylists)).map(([key, p]) => (
+        <BrowseCoverCard
+          key={key}
+          id={`fpl-${p.id}`}
+          title={p.name}
+          // "1 Tracks" too: the count is shown as it is.
+          subtitle={p.trackCount >= 1 ? `${p.trackCount} Tracks` : 'Playlist'}
+          imageUrl={mediaUrl(p.coverPhotoUrl)}
+          width={SQUARE}
+          height={SQUARE}
+          onSelect={() => props.onOpenPlaylist(p.id, { userOwned: false })}
+        />
+      ))}
+    </HRail>
+  ));
+  add('Latest Tracks', Library, TvArchiveKind.latestTracks, browse.latestTracks, () => (
+    <LatestTracksGrid tracks={browse.latestTracks.slice(0, LATEST_SHOWN)} onSelect={openTrack} />
+  ));
+  add('Featured VideoCasts', Video, TvArchiveKind.featuredVideoCasts, browse.featuredVideoCasts, () => (
+    <HRail {...RAIL.wide}>
+      {keyed(cards(browse.featuredVideoCasts)).map(([key, c]) => (
+        <BrowseCoverCard
+          key={key}
+          id={`vc-${c.id}`}
+          title={c.title}
+          subtitle="VideoCast"
+          imageUrl={mediaUrl(c.coverPhotoUrl)}
+          width={WIDE.width}
+          height={WIDE.height}
+          previewUrl={c.bestStreamUrl}
+          onSelect={() => props.onOpenVideo(c.id, TvVideoMediaKind.videoCast)}
+        />
+      ))}
+    </HRail>
+  ));
+  add('Featured Artists', User, TvArchiveKind.featuredArtists, browse.featuredArtists, () => (
+    <HRail {...RAIL.artists}>
+      {keyed(cards(browse.featuredArtists)).map(([key, a]) => (
+        <BrowseArtistChip
+          key={key}
+          id={`art-${a.id}`}
+          name={a.name}
+          imageUrl={mediaUrl(a.profilePhotoUrl)}
+          onSelect={() => props.onOpenArtist(a.id)}
+        />
+      ))}
+    </HRail>
+  ));
+  add('Latest Videos', Film, TvArchiveKind.latestVideos, browse.latestVideos, () =>
+    videoRail('lvid-', browse.latestVideos),
   );
   const shown = stage === 0 ? FIRST_SECTIONS : FIRST_SECTIONS + stage - 1;
 
