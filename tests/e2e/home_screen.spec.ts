@@ -121,6 +121,8 @@ test('Right walks a rail with the card in view and the hero following; Down goes
 
 /** What the hero's canvases show once the fade has ended: the incoming one holds the picture then. */
 async function heroPixels(page: Page) {
+  const key = await hero(page).getAttribute('data-hero-key');
+  await expect(hero(page)).toHaveAttribute('data-hero-shown', key ?? '');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return page.locator('.home-hero-incoming').evaluate((c: HTMLCanvasElement) => c.toDataURL());
 }

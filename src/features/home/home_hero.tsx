@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { quietly } from '../../core/focus/tv_focus_grow';
 import { mediaUrl } from '../../core/media/media_url';
+import { afterNextFrame } from '../../toolkit/frame';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { HomeController } from './home_controller';
@@ -165,32 +166,33 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   }, []);
 
   useLayoutEffect(() => {
-    const under = base.current;
-    const over = incoming.current;
-    if (!under || !over) return;
     const height = backdropHeight(collapsed);
     const sigma = collapsed ? 34 : 22;
-    // What the fade has shown so far goes into the base; the canvas above is then free for the new picture.
-    resizeKeeping(under, height);
-    const shown = fadeOpacity(fade.current);
-    if (shown > 0) {
-      const ctx = under.getContext('2d');
-      if (ctx) {
-        ctx.globalAlpha = shown;
-        ctx.drawImage(over, 0, 0, under.width, under.height);
-        ctx.globalAlpha = 1;
-      }
-    }
-    fade.current?.cancel();
-    fade.current = null;
-    over.style.opacity = '0';
-    over.height = height;
     let live = true;
     const show = (picture: HTMLCanvasElement) => {
-      if (!live) return;
+      const under = base.current;
+      const over = incoming.current;
+      if (!live || !under || !over) return;
+      // Which backdrop the canvases hold now (the key names the one asked for).
+      under.parentElement?.setAttribute('data-hero-shown', key);
+      // What the fade has shown so far goes into the base; the canvas above is then free for the new picture.
+      resizeKeeping(under, height);
+      const shown = fadeOpacity(fade.current);
+      if (shown > 0) {
+        const ctx = under.getContext('2d');
+        if (ctx) {
+          ctx.globalAlpha = shown;
+          ctx.drawImage(over, 0, 0, under.width, under.height);
+          ctx.globalAlpha = 1;
+        }
+      }
+      fade.current?.cancel();
+      fade.current = null;
+      over.height = height;
       if (first.current) {
         // The first picture shows at once.
         first.current = false;
+        over.style.opacity = '0';
         copyInto(under, picture);
         return;
       }
@@ -202,9 +204,10 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     };
     const keptAs = `${resolved}|${collapsed}`;
     const kept = resolved === null ? null : keptBackdrop(keptAs);
-    if (resolved === null) show(blurredBackdrop(null, height, sigma));
-    // A picture blurred before fades in with the focus move itself.
-    else if (kept) show(kept);
+    // The picture changes in the frame after the focus move, so the move reaches the screen without it.
+    let cancel: (() => void) | null = null;
+    if (resolved === null) cancel = afterNextFrame(() => show(blurredBackdrop(null, height, sigma)));
+    else if (kept) cancel = afterNextFrame(() => show(kept));
     else
       void loadImage(resolved).then((image) => {
         const picture = blurredBackdrop(image, height, sigma);
@@ -213,8 +216,9 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       });
     return () => {
       live = false;
+      cancel?.();
     };
-  }, [resolved, collapsed]);
+  }, [resolved, collapsed, key]);
 
   return (
     <div
