@@ -42,7 +42,7 @@ export function meJson(account: DemoAccount): Record<string, unknown> {
     email: account.email,
     mobile: account.mobile,
     // The demo account has a picture; the other one shows its initial.
-    avatar_url: account.id === DEMO_ACCOUNT.id ? `/demo/avatars/${account.id}.svg` : null,
+    avatar_url: account.id === DEMO_ACCOUNT.id ? `/demo/avatars/${account.id}.jpg` : null,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { DemoAreas } from '../api/areas';
 import type { DemoCatalog } from '../catalog/catalog';
 import { demoCatalog } from '../catalog/catalog';
-import { coverSvg } from '../catalog/cover_svg';
+import { coverJpeg } from '../catalog/cover_picture';
 import { albumJson, artistJson, trackJson } from '../catalog/json';
 import { apiError, type DemoRequest, type DemoResponse, idParam, json, notFound } from '../router';
 import { withAccount } from './auth';
@@ -258,14 +258,14 @@ export function libraryRoutes({ api, site, state }: DemoAreas): void {
 
   // The accounts' pictures.
 
-  site.get('/demo/avatars/:file', (req) => {
-    const id = idParam(/^(\d+)\.svg$/.exec(req.params.file ?? '')?.[1]);
+  site.get('/demo/avatars/:file', async (req) => {
+    const id = idParam(/^(\d+)\.jpg$/.exec(req.params.file ?? '')?.[1]);
     const account = id === null ? null : store.accountById(id);
     if (account === null) return notFound();
     return {
       status: 200,
-      raw: coverSvg(`avatar/${id}`, account.displayName, false),
-      contentType: 'image/svg+xml',
+      raw: await coverJpeg(`avatar/${id}`, account.displayName, false),
+      contentType: 'image/jpeg',
     };
   });
 }

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaUrl } from '../../src/core/media/media_url';
 import { ApiClient, ApiException } from '../../src/core/network/api_client';
@@ -196,9 +197,13 @@ describe('demo catalogue endpoints, read by the repository', () => {
     expect(covers.some((u) => u.startsWith('/media/covers/'))).toBe(true);
     for (const url of new Set(covers.slice(0, 6))) {
       const res = await fetch(mediaUrl(url, server.url)!);
-      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-      expect(await res.text()).toMatch(/^<svg[^>]*>.*<text[^>]*>[^<]+<\/text><\/svg>$/);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      const picture = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+      expect([picture.format, picture.width, picture.height]).toEqual(['jpeg', 512, 512]);
     }
-    expect((await fetch(`${server.url}/media/covers/albums/999999.svg`)).status).toBe(404);
+    expect((await fetch(`${server.url}/media/covers/albums/999999.jpg`)).status).toBe(404);
+    expect((await fetch(`${server.url}/media/covers/albums/${demoCatalog().albums[0]!.id}.svg`)).status).toBe(
+      404,
+    );
   });
 });

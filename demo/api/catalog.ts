@@ -1,6 +1,6 @@
 import { accountOfToken, DEMO_ACCOUNT } from '../accounts/store';
 import { type CoverKind, type DemoCatalog, type DemoTrack, demoCatalog } from '../catalog/catalog';
-import { coverSvg } from '../catalog/cover_svg';
+import { coverJpeg } from '../catalog/cover_picture';
 import {
   albumJson,
   artistJson,
@@ -237,18 +237,18 @@ export function catalogArea({ api, site }: DemoAreas): void {
     });
   });
 
-  // Covers, generated from the item they show
-
-  site.get('/media/covers/:kind/:file', (req) => {
+  // Covers, generated from the item they show, and sent as JPEG photos like the service's own: a browser
+  // draws a vector picture again on every paint of its card, which a photo never costs.
+  site.get('/media/covers/:kind/:file', async (req) => {
     const kind = req.params.kind as CoverKind;
-    const m = /^(\d+)\.svg$/.exec(req.params.file ?? '');
+    const m = /^(\d+)\.jpg$/.exec(req.params.file ?? '');
     const id = m ? idParam(m[1]) : null;
     const label = id === null ? null : coverLabel(catalog, kind, id);
     if (label === null) return notFound();
     return {
       status: 200,
-      raw: coverSvg(`${kind}/${id}`, label, kind === 'videos' || kind === 'video-casts'),
-      contentType: 'image/svg+xml',
+      raw: await coverJpeg(`${kind}/${id}`, label, kind === 'videos' || kind === 'video-casts'),
+      contentType: 'image/jpeg',
       headers: { 'Cache-Control': 'public, max-age=86400' },
     };
   });

@@ -5,7 +5,7 @@ import { ADJECTIVES, BANDS, FIRST_NAMES, GENRES, LAST_NAMES, LYRIC_LINES, MOODS,
 export type CoverForm = 'path' | 'absolute';
 
 export interface Cover {
-  /** The site path of the generated picture, e.g. "/media/covers/albums/101.svg". */
+  /** The site path of the generated picture, e.g. "/media/covers/albums/101.jpg". */
   path: string;
   form: CoverForm;
 }
@@ -184,7 +184,7 @@ const FIRST_ID = {
 function cover(rng: SeededRandom, kind: CoverKind, id: number, missing = 0.1, absolute = 0.3): Cover | null {
   const roll = rng.next();
   if (roll < missing) return null;
-  return { path: `/media/covers/${kind}/${id}.svg`, form: roll < missing + absolute ? 'absolute' : 'path' };
+  return { path: `/media/covers/${kind}/${id}.jpg`, form: roll < missing + absolute ? 'absolute' : 'path' };
 }
 
 function date(rng: SeededRandom, fromYear: number, toYear: number): string {
@@ -273,7 +273,7 @@ function buildArtists(rng: SeededRandom): DemoArtist[] {
 
 /** The tracks of some albums without a cover have covers of their own, which the album page then shows. */
 function bareAlbumTrackCover(album: DemoAlbum, trackId: number): Cover | null {
-  return album.id % 2 === 0 ? { path: `/media/covers/tracks/${trackId}.svg`, form: 'path' } : null;
+  return album.id % 2 === 0 ? { path: `/media/covers/tracks/${trackId}.jpg`, form: 'path' } : null;
 }
 
 function buildTrack(

@@ -43,7 +43,7 @@ describe('TvCardFrame', () => {
     const box = view.container.querySelector<HTMLElement>('[data-cover-placeholder]')!;
     expect([box.style.width, box.style.height, box.style.background]).toEqual(['100%', '174px', '#0D1820']);
     expect(box.style.borderRadius).toBe('15px');
-    expect(box.className).toBe('tv-card-frame tv-card-focused');
+    expect(box.className).toBe('tv-cover tv-card-frame tv-card-focused');
     await view.unmount();
   });
 

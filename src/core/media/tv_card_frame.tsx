@@ -93,7 +93,10 @@ export function tvCardStyle(look: TvCardLook, style?: CSSProperties): CSSPropert
     '--tv-card-glow': ring.glow,
     ...size,
     borderRadius: radius,
-    background: fill,
+    // A plain colour as one property rather than the nine of the shorthand.
+    ...(fill !== undefined && /\(/.test(fill) && !/^(rgb|hsl)a?\(/.test(fill)
+      ? { background: fill }
+      : { backgroundColor: fill }),
     transition: widthMs === undefined ? undefined : `width ${widthMs}ms ease-out`,
     overflow: clip ? undefined : 'visible',
   };
@@ -144,29 +147,14 @@ export function TvCardFrame({
   );
 }
 
+// The text looks that every card shares are classes (tv_card_frame.css): a page of cards then sets no style
+// on each line; a caller's own style still wins over them.
 /** One line that ends in an ellipsis when it does not fit. */
-export const oneLine: CSSProperties = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
-/** A card caption's first line. */
-export const captionTitle: CSSProperties = {
-  ...oneLine,
-  color: '#F1F8FA',
-  fontSize: 18,
-  fontWeight: 600,
-  lineHeight: '22px',
-};
-
-/** A card caption's second line. */
-export const captionSubtitle: CSSProperties = {
-  ...oneLine,
-  color: 'rgba(241, 248, 250, 0.6)',
-  fontSize: 15,
-  lineHeight: '20px',
-};
+export const ONE_LINE = 'tv-one-line';
+/** A card caption's first line: one line, 18 px semibold. */
+export const CAPTION_TITLE = 'tv-caption-title';
+/** A card caption's second line: one line, 15 px, muted. */
+export const CAPTION_SUBTITLE = 'tv-caption-subtitle';
 
 /** The two lines under a card's cover: the title, and the subtitle unless it is null. */
 export function TvCardCaption({
@@ -183,8 +171,8 @@ export function TvCardCaption({
   const style = useMemo(() => (padding === undefined ? undefined : { padding }), [padding]);
   return (
     <div className={className} style={style}>
-      <div style={captionTitle}>{title}</div>
-      {subtitle !== null && <div style={captionSubtitle}>{subtitle}</div>}
+      <div className={CAPTION_TITLE}>{title}</div>
+      {subtitle !== null && <div className={CAPTION_SUBTITLE}>{subtitle}</div>}
     </div>
   );
 }

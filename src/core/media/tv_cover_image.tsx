@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { afterNextFrameTogether } from '../../toolkit/frame';
 import { mediaUrl } from './media_url';
+import './tv_cover_image.css';
 
 export type TvCoverFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -32,21 +33,26 @@ export function TvCoverImage({
   style,
 }: TvCoverImageProps) {
   const resolved = mediaUrl(url);
-  const box: CSSProperties = { width, height, ...style };
+  // The class gives the usual fit and placeholder; only what differs is set on the element.
+  const box: CSSProperties = {
+    width,
+    height,
+    objectFit: fit === 'cover' ? undefined : fit,
+    background: placeholderColor === TV_COVER_PLACEHOLDER ? undefined : placeholderColor,
+    ...style,
+  };
+  const classes = className === undefined ? 'tv-cover' : `tv-cover ${className}`;
   if (!resolved) {
     if (errorBuilder) return <>{errorBuilder(new Error('empty cover url'), null)}</>;
-    return (
-      <div className={className} data-cover-placeholder="" style={{ ...box, background: placeholderColor }} />
-    );
+    return <CoverPlaceholder className={classes} box={box} color={placeholderColor} />;
   }
   // Keyed by the resolved URL: a new URL is a new load, the same one keeps the picture.
   return (
     <CoverPicture
       key={resolved}
       src={resolved}
-      fit={fit}
       box={box}
-      className={className}
+      className={classes}
       placeholderColor={placeholderColor}
       errorBuilder={errorBuilder}
     />
@@ -61,18 +67,30 @@ function noteLoaded(src: string): void {
   loadedPictures.add(src);
 }
 
+/** The box shown where no picture is: the placeholder colour wins over a background the caller gave. */
+function CoverPlaceholder({
+  className,
+  box,
+  color,
+}: {
+  className: string;
+  box: CSSProperties;
+  color: string;
+}) {
+  const style = box.background === undefined ? box : { ...box, background: color };
+  return <div className={className} data-cover-placeholder="" style={style} />;
+}
+
 function CoverPicture({
   src,
-  fit,
   box,
   className,
   placeholderColor,
   errorBuilder,
 }: {
   src: string;
-  fit: TvCoverFit;
   box: CSSProperties;
-  className?: string;
+  className: string;
   placeholderColor: string;
   errorBuilder?: TvCoverImageProps['errorBuilder'];
 }) {
@@ -83,9 +101,7 @@ function CoverPicture({
   useEffect(() => (asked ? undefined : afterNextFrameTogether(() => setAsked(true))), [asked]);
   if (failed) {
     if (errorBuilder) return <>{errorBuilder(new Error(`Could not load the picture ${src}`), null)}</>;
-    return (
-      <div className={className} data-cover-placeholder="" style={{ ...box, background: placeholderColor }} />
-    );
+    return <CoverPlaceholder className={className} box={box} color={placeholderColor} />;
   }
   return (
     <img
@@ -96,7 +112,7 @@ function CoverPicture({
       decoding="async"
       onLoad={() => noteLoaded(src)}
       onError={() => setFailed(true)}
-      style={{ display: 'block', objectFit: fit, background: placeholderColor, ...box }}
+      style={box}
     />
   );
 }

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { focusBleed, focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { TvTextFieldEscape } from '../../core/focus/tv_text_field_escape';
-import { oneLine, TV_CARD_RING_HIDDEN, TvCardFrame } from '../../core/media/tv_card_frame';
+import { ONE_LINE, TV_CARD_RING_HIDDEN, TvCardFrame } from '../../core/media/tv_card_frame';
 import { TvContentChrome } from '../../core/media/tv_content_chrome';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvErrorPane } from '../../core/media/tv_error_pane';
@@ -337,9 +337,11 @@ function ArchiveCard({
             </div>
           )}
           <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12 }}>
-            <div style={{ ...oneLine, fontSize: 20, fontWeight: 700, lineHeight: '24px' }}>{item.title}</div>
+            <div className={ONE_LINE} style={{ fontSize: 20, fontWeight: 700, lineHeight: '24px' }}>
+              {item.title}
+            </div>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 2 }}>
-              <div style={{ ...oneLine, flex: 1, fontSize: 15, color: 'rgba(241, 248, 250, 0.7)' }}>
+              <div className={ONE_LINE} style={{ flex: 1, fontSize: 15, color: 'rgba(241, 248, 250, 0.7)' }}>
                 {item.subtitle}
               </div>
               <div style={{ flex: 'none', fontSize: 13, color: TV_ACCENT }}>{item.typeLabel}</div>

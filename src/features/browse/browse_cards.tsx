@@ -1,8 +1,9 @@
 import { ChevronRight, Heart, type LucideIcon, Play } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import {
-  captionSubtitle,
-  captionTitle,
-  oneLine,
+  CAPTION_SUBTITLE,
+  CAPTION_TITLE,
+  ONE_LINE,
   TV_CARD_RING_HIDDEN,
   TvCardFrame,
 } from '../../core/media/tv_card_frame';
@@ -13,9 +14,11 @@ import { BrowseFocus } from './browse_focus';
 import { formatCompactCount } from './browse_formats';
 import { PlayMark } from './browse_play_mark';
 import { trendingBorder, trendingCardPath, trendingRankColors } from './trending_card_path';
+import './browse_cards.css';
 
 const SELECT_ENTER = [Keys.select, Keys.enter] as const;
 const SELECT_ENTER_SPACE = [Keys.select, Keys.enter, Keys.space] as const;
+const SECTION_TITLE: CSSProperties = { flex: 1, color: '#F1F8FA', fontSize: 32, fontWeight: 700 };
 
 // ---------------------------------------------------------------------------------------------
 // Section header
@@ -29,25 +32,14 @@ export interface BrowseSectionHeaderProps {
 /** A section's heading with its "See All" link. */
 export function BrowseSectionHeader({ icon: Icon, title, onSeeAll }: BrowseSectionHeaderProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+    <div className="browse-section-head">
       <Icon size={30} color={TV_ACCENT} />
-      <div style={{ ...oneLine, flex: 1, color: '#F1F8FA', fontSize: 32, fontWeight: 700 }}>{title}</div>
+      <div className={ONE_LINE} style={SECTION_TITLE}>
+        {title}
+      </div>
       <BrowseFocus label={`see-all-${title}`} keys={SELECT_ENTER} onSelect={onSeeAll} tapFocuses={false}>
         {(focused) => (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              padding: '8px 14px 8px 18px',
-              borderRadius: 999,
-              fontSize: 18,
-              fontWeight: 600,
-              color: focused ? TV_ACCENT : 'rgba(241, 248, 250, 0.72)',
-              border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-              background: focused ? 'rgba(18, 229, 236, 0.12)' : 'transparent',
-            }}
-          >
+          <div className="browse-see-all" data-focused={focused ? '' : undefined}>
             See All
             <ChevronRight size={20} />
           </div>
@@ -60,7 +52,6 @@ export function BrowseSectionHeader({ icon: Icon, title, onSeeAll }: BrowseSecti
 // ---------------------------------------------------------------------------------------------
 // Trending card
 
-const TRENDING_BOX = { width: 520, height: 244 } as const;
 const TRENDING_CARD = { width: 500, height: 220 } as const;
 export interface BrowseTrendingCardProps {
   rank: number;
@@ -91,71 +82,19 @@ export function BrowseTrendingCard({
       {(focused) => {
         const border = trendingBorder(rank, focused);
         return (
-          <div
-            style={{
-              position: 'relative',
-              width: TRENDING_BOX.width,
-              height: TRENDING_BOX.height,
-            }}
-          >
-            <div
-              style={{
-                position: 'absolute',
-                left: (TRENDING_BOX.width - TRENDING_CARD.width) / 2,
-                top: (TRENDING_BOX.height - TRENDING_CARD.height) / 2,
-                width: TRENDING_CARD.width,
-                height: TRENDING_CARD.height,
-              }}
-            >
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  clipPath: `path('${path}')`,
-                  background: '#0B1722',
-                }}
-              >
-                <TvCoverImage
-                  url={imageUrl}
-                  fit="cover"
-                  style={{ position: 'absolute', left: 150, top: 0, width: 350, height: '100%' }}
-                />
-                <div
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    background:
-                      'linear-gradient(to right, #0B1722 0%, #0B1722 30%, rgba(11, 23, 34, 0.2) 75%), linear-gradient(to top, rgba(11, 23, 34, 0.95) 0%, transparent 65%)',
-                  }}
-                />
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 44,
-                    top: 6,
-                    fontSize: 96,
-                    fontWeight: 800,
-                    lineHeight: 1,
-                    color: colors.numeral,
-                    opacity: 0.92,
-                  }}
-                >
+          <div className="browse-trend-box">
+            <div className="browse-trend-card">
+              <div className="browse-trend-clip" style={{ clipPath: `path('${path}')` }}>
+                <TvCoverImage url={imageUrl} fit="cover" className="browse-trend-cover" />
+                <div className="browse-trend-shade" />
+                <div className="browse-trend-rank" style={{ color: colors.numeral }}>
                   {String(rank).padStart(2, '0')}
                 </div>
-                <div style={{ position: 'absolute', left: 40, right: 110, bottom: 22 }}>
-                  <div style={captionTitle}>{title}</div>
-                  <div style={captionSubtitle}>{subtitle}</div>
+                <div className="browse-trend-caption">
+                  <div className={CAPTION_TITLE}>{title}</div>
+                  <div className={CAPTION_SUBTITLE}>{subtitle}</div>
                   {(plays !== '' || likes !== '') && (
-                    <div
-                      data-trend-stats=""
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 6,
-                        marginTop: 6,
-                        ...captionSubtitle,
-                      }}
-                    >
+                    <div data-trend-stats="" className={`${CAPTION_SUBTITLE} browse-trend-stats`}>
                       {plays !== '' && (
                         <>
                           <Play size={14} />
@@ -183,7 +122,7 @@ export function BrowseTrendingCard({
                 data-trend-border={`${border.color} ${border.width} ${border.glow ? 'glow' : 'flat'}`}
                 width={TRENDING_CARD.width}
                 height={TRENDING_CARD.height}
-                style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+                className="browse-trend-border"
               >
                 {border.glow && (
                   <path
@@ -316,8 +255,8 @@ export function BrowseLatestTrackTile({
             style={{ borderRadius: 8, flex: 'none' }}
           />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={captionTitle}>{title}</div>
-            <div style={captionSubtitle}>{subtitle}</div>
+            <div className={CAPTION_TITLE}>{title}</div>
+            <div className={CAPTION_SUBTITLE}>{subtitle}</div>
           </div>
           {durationText !== '' && (
             <div

@@ -7,6 +7,7 @@ import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { BrowseCoverPreview, type PreviewPlayerFactory } from './browse_cover_preview';
 import { PlayMark } from './browse_play_mark';
+import './browse_cover_card.css';
 
 /** The caption under the picture of a cover card. */
 export const COVER_CARD_CAPTION_HEIGHT = 58;
@@ -103,7 +104,7 @@ export function BrowseCoverCard({
       autofocus={autofocus}
       onActivate={onSelect}
       onFocusChange={onFocusChange}
-      style={{ width: width ?? '100%', outline: 'none' }}
+      style={{ width: width ?? '100%' }}
       builder={(focused) => (
         <TvCardFrame
           focused={focused}
@@ -114,7 +115,7 @@ export function BrowseCoverCard({
           height={height + COVER_CARD_CAPTION_HEIGHT}
           data-preview={player === null ? undefined : ready ? 'ready' : 'starting'}
         >
-          <div style={{ position: 'relative', height, overflow: 'hidden' }}>
+          <div className="browse-cover-picture" style={{ height }}>
             <TvCoverImage url={imageUrl} fit="cover" width="100%" height={height} />
             {player !== null && (
               <div

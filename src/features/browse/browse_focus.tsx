@@ -54,7 +54,7 @@ export function BrowseFocus({
       node={node}
       onKey={onKey}
       className={className}
-      style={{ outline: 'none', ...style }}
+      style={style}
       onMouseDown={keepDomFocus}
       onClick={onClick}
     >

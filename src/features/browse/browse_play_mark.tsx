@@ -1,6 +1,6 @@
 import { Play } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { TV_ACCENT } from '../../toolkit/theme';
+import './browse_play_mark.css';
 
 /** A round play mark on a card's picture, in the accent while the card has focus; decoration only. */
 export function PlayMark({
@@ -17,18 +17,9 @@ export function PlayMark({
   return (
     <div
       aria-hidden
-      style={{
-        position: 'absolute',
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: focused ? TV_ACCENT : idleBackground,
-        color: focused ? '#09131E' : '#F1F8FA',
-        ...style,
-      }}
+      className="tv-play-mark"
+      data-focused={focused ? '' : undefined}
+      style={{ width: size, height: size, '--tv-play-mark-idle': idleBackground, ...style } as CSSProperties}
     >
       <Play size={20} fill="currentColor" />
     </div>

@@ -24,7 +24,7 @@ export interface HomeMediaCardProps {
 }
 
 // Room for the growth, the glow and the rail's title when the card is scrolled into view.
-const CARD_STYLE = { flex: 'none', outline: 'none', scrollMargin: '80px 48px 48px 24px' } as const;
+const CARD_STYLE = { flex: 'none', scrollMargin: '80px 48px 48px 24px' } as const;
 
 /** A square card of a home rail: its picture (or "More"), and under it a caption for tracks and videos. */
 export const HomeMediaCard = memo(function HomeMediaCard({

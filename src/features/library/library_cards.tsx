@@ -2,8 +2,8 @@ import { Heart, type LucideIcon, Play, Plus } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import {
-  captionSubtitle,
-  captionTitle,
+  CAPTION_SUBTITLE,
+  CAPTION_TITLE,
   TvCardCaption,
   TvCardFrame,
   type TvCardLook,
@@ -94,7 +94,7 @@ export function CategoryCard({
       focusLabel={`lib-cat-${title}`}
       autofocus={autofocus}
       onActivate={onTap}
-      style={{ flex: 1, minWidth: 0, outline: 'none' }}
+      style={{ flex: 1, minWidth: 0 }}
       builder={(focused) => {
         const marked = focused || highlighted;
         return (
@@ -109,8 +109,12 @@ export function CategoryCard({
           >
             <Icon size={34} color={hex(iconColor)} />
             <div>
-              <div style={{ ...captionTitle, fontSize: 22, fontWeight: 700 }}>{title}</div>
-              <div style={{ ...captionSubtitle, fontSize: 16 }}>{subtitle}</div>
+              <div className={CAPTION_TITLE} style={{ fontSize: 22, fontWeight: 700 }}>
+                {title}
+              </div>
+              <div className={CAPTION_SUBTITLE} style={{ fontSize: 16 }}>
+                {subtitle}
+              </div>
             </div>
           </TvCardFrame>
         );
@@ -173,7 +177,6 @@ export function PlaylistCard({
           focusLabel={`lib-pl-${playlist.id}`}
           autofocus={autofocus}
           onActivate={onOpen}
-          style={{ outline: 'none' }}
           builder={(focused) => (
             <div style={{ height: coverHeight + CAPTION_HEIGHT }}>
               <TvCoverImage
@@ -256,9 +259,7 @@ export function CreatePlaylistCard({
       focusLabel="lib-create-pl"
       autofocus={autofocus}
       onActivate={onCreate}
-      style={
-        fill ? { flex: 1, minWidth: 0, height: '100%', outline: 'none' } : { flex: 'none', outline: 'none' }
-      }
+      style={fill ? { flex: 1, minWidth: 0, height: '100%' } : { flex: 'none' }}
       builder={(focused) => (
         <TvCardFrame
           focused={focused}
@@ -307,7 +308,7 @@ export function HistoryCard({ track, onOpen }: { track: TvTrack; onOpen: () => v
     <TvFocusable
       focusLabel={`lib-hist-${track.id}`}
       onActivate={onOpen}
-      style={{ flex: 1, minWidth: 0, outline: 'none' }}
+      style={{ flex: 1, minWidth: 0 }}
       builder={(focused) => (
         <div style={{ height: ROW_SLOT_HEIGHT }}>
           <div style={{ position: 'relative', height: FILL_COVER_HEIGHT }}>
@@ -351,7 +352,7 @@ export function LikedTrackCard({
     <TvFocusable
       focusLabel={`lib-liked-${track.id}`}
       onActivate={onOpen}
-      style={{ width: 210, flex: 'none', outline: 'none' }}
+      style={{ width: 210, flex: 'none' }}
       builder={(focused) => (
         <div>
           <div style={{ position: 'relative', width: 210, height: 210 }}>

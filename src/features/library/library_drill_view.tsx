@@ -9,7 +9,7 @@ import {
   wheelScrolls,
 } from '../../core/focus/tv_focus_room';
 import { keepDomFocus, TvFocusable } from '../../core/focus/tv_focusable';
-import { captionSubtitle, oneLine } from '../../core/media/tv_card_frame';
+import { CAPTION_SUBTITLE, ONE_LINE } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvUserPlaylist } from '../../data/library_repository';
 import type { TvTrack } from '../../data/track_models';
@@ -385,8 +385,12 @@ function LikedRowBody({ track, onOpen }: { track: TvTrack; onOpen: () => void })
         style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
       />
       <div style={{ minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: 18, fontWeight: 700, color: TEXT }}>{track.title}</div>
-        <div style={{ ...captionSubtitle, color: MUTED }}>{track.singerLabel}</div>
+        <div className={ONE_LINE} style={{ fontSize: 18, fontWeight: 700, color: TEXT }}>
+          {track.title}
+        </div>
+        <div className={CAPTION_SUBTITLE} style={{ color: MUTED }}>
+          {track.singerLabel}
+        </div>
       </div>
     </Focus>
   );

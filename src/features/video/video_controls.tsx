@@ -40,13 +40,7 @@ export function VideoFocusable({ focusLabel, keys, onActivate, children, style }
     activate.current();
   };
   return (
-    <Focus
-      node={node}
-      onKey={onKey}
-      onMouseDown={keepDomFocus}
-      onClick={onClick}
-      style={{ outline: 'none', ...style }}
-    >
+    <Focus node={node} onKey={onKey} onMouseDown={keepDomFocus} onClick={onClick} style={style}>
       <TvFocusGrow>{children(focused)}</TvFocusGrow>
     </Focus>
   );

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 /** FNV-1a over a text: a stable number for picking colours. */
 function hash(text: string): number {
   let h = 0x811c9dc5;
@@ -39,4 +41,23 @@ export function coverSvg(key: string, label: string, wide: boolean): string {
     ` font-size="${size}" font-weight="700" fill="rgba(255,255,255,0.88)">${escapeXml(initials(label))}</text>`,
     '</svg>',
   ].join('');
+}
+
+// Drawn once per cover and kept: a page asks for the same few dozen again and again.
+const jpegs = new Map<string, Promise<Buffer>>();
+const JPEGS_KEPT = 1500;
+
+/** The generated cover as a JPEG photo, the form the service's covers take. */
+export function coverJpeg(key: string, label: string, wide: boolean): Promise<Buffer> {
+  const id = `${key}\n${label}\n${wide}`;
+  let jpeg = jpegs.get(id);
+  if (jpeg === undefined) {
+    if (jpegs.size >= JPEGS_KEPT) jpegs.delete(jpegs.keys().next().value!);
+    jpeg = sharp(Buffer.from(coverSvg(key, label, wide)))
+      .jpeg({ quality: 82 })
+      .toBuffer();
+    jpeg.catch(() => jpegs.delete(id));
+    jpegs.set(id, jpeg);
+  }
+  return jpeg;
 }
