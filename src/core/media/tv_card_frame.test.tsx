@@ -47,6 +47,19 @@ describe('TvCardFrame', () => {
     await view.unmount();
   });
 
+  it.each([
+    ['#13202C', { backgroundColor: '#13202C' }],
+    ['rgba(241, 248, 250, 0.04)', { backgroundColor: 'rgba(241, 248, 250, 0.04)' }],
+    ['linear-gradient(135deg, #111, #222)', { background: 'linear-gradient(135deg, #111, #222)' }],
+  ])('gives the fill %s as the one property that draws it', (fill, expected) => {
+    const style = tvCardStyle({ ring: RING, radius: 8, fill });
+    expect({ background: style.background, backgroundColor: style.backgroundColor }).toEqual({
+      background: undefined,
+      backgroundColor: undefined,
+      ...expected,
+    });
+  });
+
   it('keeps the box’s size between rest and focus where no border shows at rest', () => {
     const width = (border: string) => border.split(' ')[0];
     expect(width(TV_CARD_RING_HIDDEN.rest)).toBe(width(TV_CARD_RING_HIDDEN.focused));

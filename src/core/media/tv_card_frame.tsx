@@ -93,8 +93,8 @@ export function tvCardStyle(look: TvCardLook, style?: CSSProperties): CSSPropert
     '--tv-card-glow': ring.glow,
     ...size,
     borderRadius: radius,
-    // A plain colour as one property rather than the nine of the shorthand.
-    ...(fill !== undefined && /\(/.test(fill) && !/^(rgb|hsl)a?\(/.test(fill)
+    // A plain colour as one property rather than the nine of the shorthand; a gradient needs the shorthand.
+    ...(fill !== undefined && /(gradient|url)\(|^none$/.test(fill)
       ? { background: fill }
       : { backgroundColor: fill }),
     transition: widthMs === undefined ? undefined : `width ${widthMs}ms ease-out`,
