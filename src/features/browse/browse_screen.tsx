@@ -47,6 +47,8 @@ const LATEST_SHOWN = 9;
 // in the frame after, then one more section in each frame, so that no frame waits for many.
 const FIRST_SECTIONS = 3;
 const FIRST_CARDS = 7;
+// Three trending cards and the edge of a fourth are in sight at rest.
+const FIRST_TRENDING = 4;
 const SECTIONS = 9;
 const LAST_STAGE = 1 + SECTIONS - FIRST_SECTIONS;
 
@@ -187,7 +189,7 @@ function buildBody(browse: BrowseController, props: BrowseScreenProps, stage: nu
   ));
   add('Trending', TrendingUp, TvArchiveKind.trending, browse.trending, () => (
     <HRail {...RAIL.trending}>
-      {keyed(browse.trending.slice(0, TRENDING_SHOWN)).map(([key, t], i) => (
+      {keyed(browse.trending.slice(0, stage === 0 ? FIRST_TRENDING : TRENDING_SHOWN)).map(([key, t], i) => (
         <BrowseTrendingCard
           key={key}
           rank={i + 1}
