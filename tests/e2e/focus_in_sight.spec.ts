@@ -265,6 +265,9 @@ test('the mini player and the player views keep the focused control in sight', a
     for (const key of ['ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft']) await walk.press(key, 8, view);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-screen="mini-player"]')).toBeVisible();
+    // Lyrics and related fill the content area: the page under them is built anew and its Play takes
+    // focus, from the sidebar too, so the walk goes on from there rather than racing it.
+    if (view !== 'Full screen player') await walk.until('track-pill-Play', `after ${view}`);
     await walk.press('ArrowDown', 10, `after ${view}`);
   }
 
