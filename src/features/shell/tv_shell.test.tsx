@@ -162,7 +162,7 @@ describe('the screen left', () => {
     expect(label(document.activeElement)).toBe('section-home-control');
     await act(async () => shellOf!.openAlbum(7));
     const left = document.querySelector('[data-screen-leaving="home"]') as HTMLElement;
-    expect(left.style.display).toBe('none');
+    expect(left.getAttribute('style')).toContain('content-visibility: hidden');
     expect(document.querySelector('[data-screen="album"]')).not.toBeNull();
     expect([...alive].sort()).toEqual(['album-7', 'section-home']);
     await frames();

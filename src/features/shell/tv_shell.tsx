@@ -43,7 +43,9 @@ const SIDEBAR_WIDTH = 150;
 const MINI_PLAYER_CLEARANCE = 170.42;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const gone: CSSProperties = { ...fill, display: 'none' };
+// Out of sight and never hit, without taking its layout down in the frame that shows the new screen: that
+// waits until the screen left is removed, after the frame.
+const gone: CSSProperties = { ...fill, contentVisibility: 'hidden', pointerEvents: 'none' };
 
 interface ContentKeys {
   /** The element key of the screen shown, and what it shows. */
