@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { TvVideoMediaKind } from '../../data/video_models';
 import { ExcludeFocus } from '../../toolkit/focus/bindings';
 import { lazyScreen } from '../../toolkit/lazy_screen';
@@ -91,11 +91,19 @@ export function contentName(content: ShellContent): string {
   return content.kind;
 }
 
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * A screen kept in place but out of sight and never hit. Unlike `display: none`, it keeps its layout: hiding
+ * it takes nothing down inside the key's task, and showing it again lays nothing out anew.
+ */
+export const OUT_OF_SIGHT: CSSProperties = { ...FILL, contentVisibility: 'hidden', pointerEvents: 'none' };
+
 /** Kept mounted with its state, but out of sight and out of focus while `hidden`. */
 export function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
     <ExcludeFocus excluding={hidden}>
-      <div style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : undefined }}>{children}</div>
+      <div style={hidden ? OUT_OF_SIGHT : FILL}>{children}</div>
     </ExcludeFocus>
   );
 }

@@ -24,7 +24,7 @@ import { Stage } from '../../toolkit/stage';
 import { PLAYER, VIDEO_SESSION } from '../player/playback_keys';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellFacts, ShellFocus } from './shell_focus';
-import { contentName, TvMiniPlayer, useShellScreens } from './shell_screens';
+import { contentName, OUT_OF_SIGHT, TvMiniPlayer, useShellScreens } from './shell_screens';
 import {
   backStep,
   contentOf,
@@ -43,9 +43,8 @@ const SIDEBAR_WIDTH = 150;
 const MINI_PLAYER_CLEARANCE = 170.42;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-// Out of sight and never hit, without taking its layout down in the frame that shows the new screen: that
-// waits until the screen left is removed, after the frame.
-const gone: CSSProperties = { ...fill, contentVisibility: 'hidden', pointerEvents: 'none' };
+// The screen left keeps its layout until it is removed, after the new screen's frame.
+const gone = OUT_OF_SIGHT;
 
 interface ContentKeys {
   /** The element key of the screen shown, and what it shows. */
