@@ -1,10 +1,10 @@
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { VIEW_BACKGROUND } from '../player/player_view_parts';
+import { BLURRED_LAYER, VIEW_BACKGROUND } from '../player/player_view_parts';
 
 /** The playing track's cover, blurred and darkened, behind the whole session. */
 export function SessionAmbient({ url }: { url: string | null }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div style={{ ...BLURRED_LAYER, inset: 0 }}>
       {url && (
         <TvCoverImage
           url={url}

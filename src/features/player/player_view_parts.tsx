@@ -174,6 +174,18 @@ export function RoundLook({
 }
 
 /**
+ * The box of a blurred picture: a layer of its own, so the blur is drawn once into it. A filter on a layer
+ * of its own would be drawn again by the compositor in every frame that changes anything over it (the
+ * player's progress, a focus move), and a blur in the page's own layer again with every control above it.
+ */
+export const BLURRED_LAYER: CSSProperties = {
+  position: 'absolute',
+  overflow: 'hidden',
+  pointerEvents: 'none',
+  willChange: 'transform',
+};
+
+/**
  * The current cover blurred over the stage, or nothing when there is no cover. Memoised by its
  * inputs, so the player's position ticks never repaint the blur.
  */
@@ -190,16 +202,14 @@ export const BlurredCover = memo(function BlurredCover({
 }) {
   if (url === null || url.trim() === '') return null;
   return (
-    <div
-      style={{ position: 'absolute', overflow: 'hidden', pointerEvents: 'none', ...(style ?? { inset: 0 }) }}
-    >
+    <div style={{ ...BLURRED_LAYER, ...(style ?? { inset: 0 }) }}>
       <TvCoverImage
         url={url}
         width="100%"
         height="100%"
         placeholderColor="transparent"
         errorBuilder={() => null}
-        style={{ filter: `blur(${sigma}px)`, transform: `scale(${scale})`, willChange: 'transform' }}
+        style={{ filter: `blur(${sigma}px)`, transform: `scale(${scale})` }}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BACKGROUND } from '../artist/artist_styles';
+import { BLURRED_LAYER } from '../player/player_view_parts';
 
 /** The episode's cover behind the top of the page, blurred and faded into the page. */
 export function Backdrop({ url }: { url: string }) {
@@ -11,18 +12,7 @@ export function Backdrop({ url }: { url: string }) {
     objectFit: 'cover',
   };
   return (
-    <div
-      data-podcast-backdrop=""
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: 480,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-podcast-backdrop="" style={{ ...BLURRED_LAYER, left: 0, right: 0, top: 0, height: 480 }}>
       <img src={url} alt="" draggable={false} style={{ ...fill, filter: 'blur(42px)', opacity: 0.55 }} />
       <img
         src={url}

@@ -1,21 +1,10 @@
 import type { CSSProperties } from 'react';
-import { VIEW_BACKGROUND } from '../player/player_view_parts';
+import { BLURRED_LAYER, VIEW_BACKGROUND } from '../player/player_view_parts';
 
 export function TrackBackdrop({ url }: { url: string }) {
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
   return (
-    <div
-      data-track-backdrop=""
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: 480,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-track-backdrop="" style={{ ...BLURRED_LAYER, left: 0, right: 0, top: 0, height: 480 }}>
       <img
         src={url}
         alt=""
