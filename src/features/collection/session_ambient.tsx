@@ -1,5 +1,6 @@
+import { BLURRED_LAYER } from '../../core/media/blurred_layer';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
-import { BLURRED_LAYER, VIEW_BACKGROUND } from '../player/player_view_parts';
+import { VIEW_BACKGROUND } from '../player/player_view_parts';
 
 /** The playing track's cover, blurred and darkened, behind the whole session. */
 export function SessionAmbient({ url }: { url: string | null }) {

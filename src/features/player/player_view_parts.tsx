@@ -4,6 +4,7 @@ import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode, TvFocusScopeNode } from '../../core/focus/tv_focus_node';
 import { borderCss, boxShadowCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
 import { keepDomFocus } from '../../core/focus/tv_focusable';
+import { BLURRED_LAYER } from '../../core/media/blurred_layer';
 import { TvBrandMark } from '../../core/media/tv_brand_mark';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
@@ -172,18 +173,6 @@ export function RoundLook({
     </div>
   );
 }
-
-/**
- * The box of a blurred picture: a layer of its own, so the blur is drawn once into it. A filter on a layer
- * of its own would be drawn again by the compositor in every frame that changes anything over it (the
- * player's progress, a focus move), and a blur in the page's own layer again with every control above it.
- */
-export const BLURRED_LAYER: CSSProperties = {
-  position: 'absolute',
-  overflow: 'hidden',
-  pointerEvents: 'none',
-  willChange: 'transform',
-};
 
 /**
  * The current cover blurred over the stage, or nothing when there is no cover. Memoised by its

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
+import { BLURRED_LAYER } from '../../core/media/blurred_layer';
 import { BACKGROUND } from '../artist/artist_styles';
-import { BLURRED_LAYER } from '../player/player_view_parts';
 
 /** The episode's cover behind the top of the page, blurred and faded into the page. */
 export function Backdrop({ url }: { url: string }) {

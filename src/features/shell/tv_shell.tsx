@@ -43,8 +43,6 @@ const SIDEBAR_WIDTH = 150;
 const MINI_PLAYER_CLEARANCE = 170.42;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-// The screen left keeps its layout until it is removed, after the new screen's frame.
-const gone = OUT_OF_SIGHT;
 
 interface ContentKeys {
   /** The element key of the screen shown, and what it shows. */
@@ -92,7 +90,7 @@ function ContentSlot({ name, leaving, children }: { name: string; leaving: boole
   }, [leaving, manager, node]);
   const marker = leaving ? { 'data-screen-leaving': name } : { 'data-screen': name };
   return (
-    <Focus node={node} descendantsAreFocusable={!leaving} style={leaving ? gone : fill} {...marker}>
+    <Focus node={node} descendantsAreFocusable={!leaving} style={leaving ? OUT_OF_SIGHT : fill} {...marker}>
       {children}
     </Focus>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { BLURRED_LAYER, VIEW_BACKGROUND } from '../player/player_view_parts';
+import { BLURRED_LAYER } from '../../core/media/blurred_layer';
+import { VIEW_BACKGROUND } from '../player/player_view_parts';
 
 export function TrackBackdrop({ url }: { url: string }) {
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
