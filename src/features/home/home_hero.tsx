@@ -9,10 +9,15 @@ import { HomeController } from './home_controller';
 export const HERO_HEIGHT = 512.62;
 const HERO_FADE_MS = 420;
 
-// The backdrop is blurred once into a small canvas that the compositor scales up, and a new picture fades
-// in on a second canvas over it: a press never blurs, mounts or re-rasters a full-width layer, and the
-// fade is an opacity animation the compositor runs alone.
+// The backdrop is blurred once into a small canvas, and a new picture fades in on a second canvas over the
+// one shown: a press never blurs, mounts or re-rasters a full-width layer, and the fade is an opacity
+// animation the compositor runs alone.
 const BACKDROP_WIDTH = 224;
+// The canvases on screen hold the blurred picture scaled up to half the size they are drawn at, and are
+// drawn pixel-doubled (`image-rendering: pixelated`): a compositor without a GPU draws every fade frame
+// several times faster than it would scale the small picture up smoothly, and after a blur the doubling
+// is not seen.
+const SHOWN_WIDTH = 956;
 /** The hero's width in stage units, which the blur radius is given in. */
 const HERO_WIDTH_UNITS = 1770;
 const PAGE_HEIGHT_UNITS = 1080;
@@ -21,8 +26,8 @@ const EMPTY_BACKDROP = '#09131e';
 /** Shows through the blur's soft edge. */
 const PICTURE_GROUND = '#1c2835';
 
-function backdropHeight(collapsed: boolean): number {
-  return Math.round((BACKDROP_WIDTH * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS);
+function heightFor(width: number, collapsed: boolean): number {
+  return Math.round((width * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS);
 }
 
 /** The canvas is drawn this much larger than its box, so the blur's soft edge stays outside. */
@@ -99,11 +104,16 @@ function resizeKeeping(canvas: HTMLCanvasElement, height: number): void {
 }
 
 /** A new canvas of the backdrop's size holding `image` blurred and veiled (the empty backdrop for null). */
-function blurredBackdrop(image: HTMLImageElement | null, height: number, sigma: number): HTMLCanvasElement {
+function blurredBackdrop(
+  image: HTMLImageElement | null,
+  height: number,
+  sigma: number,
+  ground = EMPTY_BACKDROP,
+): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = BACKDROP_WIDTH;
   canvas.height = height;
-  drawBackdrop(canvas, image, sigma, EMPTY_BACKDROP);
+  drawBackdrop(canvas, image, sigma, ground);
   return canvas;
 }
 
@@ -162,11 +172,13 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
 
   // Until the first picture arrives, the veiled ground shows.
   useLayoutEffect(() => {
-    if (base.current) drawBackdrop(base.current, null, 0, PICTURE_GROUND);
+    if (base.current)
+      copyInto(base.current, blurredBackdrop(null, heightFor(BACKDROP_WIDTH, false), 0, PICTURE_GROUND));
   }, []);
 
   useLayoutEffect(() => {
-    const height = backdropHeight(collapsed);
+    const height = heightFor(BACKDROP_WIDTH, collapsed);
+    const shownHeight = heightFor(SHOWN_WIDTH, collapsed);
     const sigma = collapsed ? 34 : 22;
     let live = true;
     const show = (picture: HTMLCanvasElement) => {
@@ -176,7 +188,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       // Which backdrop the canvases hold now (the key names the one asked for).
       under.parentElement?.setAttribute('data-hero-shown', key);
       // What the fade has shown so far goes into the base; the canvas above is then free for the new picture.
-      resizeKeeping(under, height);
+      resizeKeeping(under, shownHeight);
       const shown = fadeOpacity(fade.current);
       if (shown > 0) {
         const ctx = under.getContext('2d');
@@ -188,7 +200,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       }
       fade.current?.cancel();
       fade.current = null;
-      over.height = height;
+      over.height = shownHeight;
       if (first.current) {
         // The first picture shows at once.
         first.current = false;
@@ -230,15 +242,15 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       <canvas
         ref={base}
         className="home-hero-canvas"
-        width={BACKDROP_WIDTH}
-        height={backdropHeight(false)}
+        width={SHOWN_WIDTH}
+        height={heightFor(SHOWN_WIDTH, false)}
         data-hero-picture={resolved ?? ''}
       />
       <canvas
         ref={incoming}
         className="home-hero-canvas home-hero-incoming"
-        width={BACKDROP_WIDTH}
-        height={backdropHeight(false)}
+        width={SHOWN_WIDTH}
+        height={heightFor(SHOWN_WIDTH, false)}
       />
     </div>
   );
