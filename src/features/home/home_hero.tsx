@@ -13,10 +13,10 @@ const HERO_FADE_MS = 420;
 // one shown: a press never blurs, mounts or re-rasters a full-width layer, and the fade is an opacity
 // animation the compositor runs alone.
 const BACKDROP_WIDTH = 224;
-// The canvases on screen hold the blurred picture scaled up to half the size they are drawn at, and are
-// drawn pixel-doubled (`image-rendering: pixelated`): a compositor without a GPU draws every fade frame
-// several times faster than it would scale the small picture up smoothly, and after a blur the doubling
-// is not seen.
+// From the first fade on, the canvases on screen hold the blurred picture scaled up to half the size they
+// are drawn at, and are drawn pixel-doubled (`image-rendering: pixelated`): a compositor without a GPU
+// draws every fade frame several times faster than it would scale the small picture up smoothly, and after
+// a blur the doubling is not seen. Until then nothing fades, and start-up draws only the small picture.
 const SHOWN_WIDTH = 956;
 /** The hero's width in stage units, which the blur radius is given in. */
 const HERO_WIDTH_UNITS = 1770;
@@ -92,28 +92,24 @@ function drawBackdrop(
   ]);
 }
 
-/** Resizes `canvas` to `height`, keeping its picture stretched to the new shape as its box stretches it. */
-function resizeKeeping(canvas: HTMLCanvasElement, height: number): void {
-  if (canvas.height === height) return;
+/** Resizes `canvas`, keeping its picture stretched to the new shape as its box stretches it. */
+function resizeKeeping(canvas: HTMLCanvasElement, width: number, height: number): void {
+  if (canvas.width === width && canvas.height === height) return;
   const copy = document.createElement('canvas');
   copy.width = canvas.width;
   copy.height = canvas.height;
   copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  canvas.width = width;
   canvas.height = height;
-  canvas.getContext('2d')?.drawImage(copy, 0, 0, canvas.width, height);
+  canvas.getContext('2d')?.drawImage(copy, 0, 0, width, height);
 }
 
 /** A new canvas of the backdrop's size holding `image` blurred and veiled (the empty backdrop for null). */
-function blurredBackdrop(
-  image: HTMLImageElement | null,
-  height: number,
-  sigma: number,
-  ground = EMPTY_BACKDROP,
-): HTMLCanvasElement {
+function blurredBackdrop(image: HTMLImageElement | null, height: number, sigma: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = BACKDROP_WIDTH;
   canvas.height = height;
-  drawBackdrop(canvas, image, sigma, ground);
+  drawBackdrop(canvas, image, sigma, EMPTY_BACKDROP);
   return canvas;
 }
 
@@ -172,13 +168,11 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
 
   // Until the first picture arrives, the veiled ground shows.
   useLayoutEffect(() => {
-    if (base.current)
-      copyInto(base.current, blurredBackdrop(null, heightFor(BACKDROP_WIDTH, false), 0, PICTURE_GROUND));
+    if (base.current) drawBackdrop(base.current, null, 0, PICTURE_GROUND);
   }, []);
 
   useLayoutEffect(() => {
     const height = heightFor(BACKDROP_WIDTH, collapsed);
-    const shownHeight = heightFor(SHOWN_WIDTH, collapsed);
     const sigma = collapsed ? 34 : 22;
     let live = true;
     const show = (picture: HTMLCanvasElement) => {
@@ -188,7 +182,10 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       // Which backdrop the canvases hold now (the key names the one asked for).
       under.parentElement?.setAttribute('data-hero-shown', key);
       // What the fade has shown so far goes into the base; the canvas above is then free for the new picture.
-      resizeKeeping(under, shownHeight);
+      const width = first.current ? BACKDROP_WIDTH : SHOWN_WIDTH;
+      const shownHeight = heightFor(width, collapsed);
+      resizeKeeping(under, width, shownHeight);
+      if (width === SHOWN_WIDTH) under.parentElement?.setAttribute('data-hero-doubled', '');
       const shown = fadeOpacity(fade.current);
       if (shown > 0) {
         const ctx = under.getContext('2d');
@@ -200,6 +197,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       }
       fade.current?.cancel();
       fade.current = null;
+      over.width = width;
       over.height = shownHeight;
       if (first.current) {
         // The first picture shows at once.
@@ -242,15 +240,15 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       <canvas
         ref={base}
         className="home-hero-canvas"
-        width={SHOWN_WIDTH}
-        height={heightFor(SHOWN_WIDTH, false)}
+        width={BACKDROP_WIDTH}
+        height={heightFor(BACKDROP_WIDTH, false)}
         data-hero-picture={resolved ?? ''}
       />
       <canvas
         ref={incoming}
         className="home-hero-canvas home-hero-incoming"
-        width={SHOWN_WIDTH}
-        height={heightFor(SHOWN_WIDTH, false)}
+        width={BACKDROP_WIDTH}
+        height={heightFor(BACKDROP_WIDTH, false)}
       />
     </div>
   );
