@@ -10,7 +10,7 @@ import { dispatchToFocus } from '../../toolkit/keys/pipeline';
 import { TvFocusScopeNode, tvFocusLabel } from './tv_focus_node';
 import { TvFocusRing } from './tv_focus_ring';
 import { TvBackIntent, TvFocusShortcuts } from './tv_focus_shortcuts';
-import { TvFocusable } from './tv_focusable';
+import { TvFocusable, TvMarkedFocusable } from './tv_focusable';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -128,6 +128,48 @@ describe('TvFocusable', () => {
     await settle();
     expect(node.isDisposed).toBe(true);
     expect(view.manager.primaryFocus?.debugLabel).toBe('area');
+    await view.unmount();
+  });
+});
+
+const lookRenders: Record<string, number> = {};
+
+function CountedLook({ id }: { id: string }) {
+  lookRenders[id] = (lookRenders[id] ?? 0) + 1;
+  return <span>{id}</span>;
+}
+
+describe('TvMarkedFocusable', () => {
+  it('a focus move renders none of it: its grow is marked, then its own marks, then the change is reported', async () => {
+    const log: Record<string, string[]> = { a: [], b: [] };
+    const grow = (id: string) => byLabel(id)!.querySelector<HTMLElement>('.tv-focus-grow')!;
+    const view = await render(
+      <Area>
+        {['a', 'b'].map((id) => (
+          <TvMarkedFocusable
+            key={id}
+            focusLabel={id}
+            onActivate={() => log[id]!.push(`activate, grown ${grow(id).hasAttribute('data-grown')}`)}
+            onFocusMark={(f) => log[id]!.push(`mark ${f}, grown ${grow(id).hasAttribute('data-grown')}`)}
+            onFocusChange={(f) => log[id]!.push(`change ${f}`)}
+          >
+            <CountedLook id={id} />
+          </TvMarkedFocusable>
+        ))}
+      </Area>,
+      { strict: false },
+    );
+    const node = (label: string) =>
+      view.manager.candidates(view.manager.root).find((n) => n.debugLabel === label)!;
+    const before = { ...lookRenders };
+    await act(async () => void node('a').requestFocus());
+    await act(async () => byLabel('b')!.click());
+    expect(lookRenders).toEqual(before);
+    expect(log).toEqual({
+      a: ['mark true, grown true', 'change true', 'mark false, grown false', 'change false'],
+      b: ['mark true, grown true', 'change true', 'activate, grown true'],
+    });
+    expect(grow('a').hasAttribute('data-grown')).toBe(false);
     await view.unmount();
   });
 });

@@ -1,10 +1,17 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { KeyHandler } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { ACTIVATE_KEYS, Keys } from '../../toolkit/keys/key_event';
-import { TvFocusGrow } from './tv_focus_grow';
+import { GrowMark, TvFocusGrow } from './tv_focus_grow';
 import { TvFocusNode } from './tv_focus_node';
 
 /** The label of a control that was given none. */
@@ -43,6 +50,25 @@ export function keepDomFocus(event: MouseEvent): void {
   event.preventDefault();
 }
 
+/** What a focusable control is built from, whichever way it draws its focus. */
+function useFocusableControl({
+  onActivate,
+  focusLabel,
+}: Pick<TvFocusableProps, 'onActivate' | 'focusLabel'>) {
+  const manager = useFocusManager();
+  const node = useFocusNode(() => new TvFocusNode(focusLabel ?? TV_FOCUSABLE_LABEL));
+  const activateRef = useRef(onActivate);
+  activateRef.current = onActivate;
+  const actionsRef = useRef([actionFor(ActivateIntent, { invoke: () => activateRef.current() })]);
+  const onClick = () => {
+    if (!manager.requestFocus(node)) return;
+    // The focus change is drawn and reported before the action runs.
+    flushSync(() => manager.settle());
+    activateRef.current();
+  };
+  return { node, actions: actionsRef.current, onClick };
+}
+
 /** A focusable control: OK (held: on every repeat, unless `keyDownOnly`) or a tap activates it; a tap focuses it first. */
 export function TvFocusable({
   onActivate,
@@ -54,14 +80,10 @@ export function TvFocusable({
   className,
   style,
 }: TvFocusableProps) {
-  const manager = useFocusManager();
-  const node = useFocusNode(() => new TvFocusNode(focusLabel ?? TV_FOCUSABLE_LABEL));
+  const { node, actions, onClick } = useFocusableControl({ onActivate, focusLabel });
   const focused = useHasFocus(node);
-  const activateRef = useRef(onActivate);
-  activateRef.current = onActivate;
   const focusChangeRef = useRef(onFocusChange);
   focusChangeRef.current = onFocusChange;
-  const actionsRef = useRef([actionFor(ActivateIntent, { invoke: () => activateRef.current() })]);
 
   // After the rebuild that shows the new state.
   const shown = useRef(focused);
@@ -71,19 +93,12 @@ export function TvFocusable({
     focusChangeRef.current?.(focused);
   }, [focused]);
 
-  const onClick = () => {
-    if (!manager.requestFocus(node)) return;
-    // The focus change is drawn and reported before the action runs.
-    flushSync(() => manager.settle());
-    activateRef.current();
-  };
-
   return (
     <Focus
       node={node}
       shortcuts={OWN_KEYS}
       onKey={keyDownOnly ? swallowRepeats : null}
-      actions={actionsRef.current}
+      actions={actions}
       autofocus={autofocus}
       className={className}
       style={style}
@@ -91,6 +106,73 @@ export function TvFocusable({
       onClick={onClick}
     >
       <TvFocusGrow>{builder(focused)}</TvFocusGrow>
+    </Focus>
+  );
+}
+
+export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'> {
+  /** The control's look, the same whether it has focus or not. */
+  children: ReactNode;
+  /**
+   * Marks the look's elements as focused or not (attributes its style rules key on) and starts their
+   * animations; called when focus comes or goes, before `onFocusChange`.
+   */
+  onFocusMark?: (focused: boolean) => void;
+}
+
+/**
+ * A focusable control, as `TvFocusable`, whose focused look comes from marks on its elements rather than
+ * from a rebuild: a focus change re-renders nothing of it (the grow is marked by `data-grown`, the rest by
+ * `onFocusMark`). For the cards that a press moves between.
+ */
+export function TvMarkedFocusable({
+  onActivate,
+  children,
+  autofocus = false,
+  onFocusChange,
+  onFocusMark,
+  focusLabel,
+  keyDownOnly = false,
+  className,
+  style,
+}: TvMarkedFocusableProps) {
+  const { node, actions, onClick } = useFocusableControl({ onActivate, focusLabel });
+  const grow = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onFocusChange, onFocusMark });
+  callbacks.current = { onFocusChange, onFocusMark };
+  const [growMark] = useState(() => new GrowMark());
+
+  useLayoutEffect(() => {
+    let focused = false;
+    let grown = false;
+    return node.subscribe(() => {
+      const el = grow.current;
+      if (el && node.hasPrimaryFocus !== grown) {
+        grown = node.hasPrimaryFocus;
+        growMark.set(el, grown);
+      }
+      if (node.hasFocus === focused) return;
+      focused = node.hasFocus;
+      callbacks.current.onFocusMark?.(focused);
+      callbacks.current.onFocusChange?.(focused);
+    });
+  }, [node, growMark]);
+
+  return (
+    <Focus
+      node={node}
+      shortcuts={OWN_KEYS}
+      onKey={keyDownOnly ? swallowRepeats : null}
+      actions={actions}
+      autofocus={autofocus}
+      className={className}
+      style={style}
+      onMouseDown={keepDomFocus}
+      onClick={onClick}
+    >
+      <div ref={grow} className="tv-focus-grow">
+        {children}
+      </div>
     </Focus>
   );
 }

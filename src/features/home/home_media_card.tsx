@@ -1,6 +1,6 @@
-import { memo, useRef } from 'react';
-import { useScaleTween } from '../../core/focus/tv_focus_grow';
-import { TvFocusable } from '../../core/focus/tv_focusable';
+import { memo, type RefObject, useRef, useState } from 'react';
+import { ScaleTween } from '../../core/focus/tv_focus_grow';
+import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvEllipsisIcon } from '../../core/media/tv_line_icons';
@@ -35,54 +35,59 @@ export const HomeMediaCard = memo(function HomeMediaCard({
   showCaption,
 }: HomeMediaCardProps) {
   const more = card.kind === TvHomeCardKind.more;
+  const box = useRef<HTMLDivElement>(null);
+  const [size] = useState(() => new ScaleTween(HOME_CARD_SIZE));
   return (
-    <TvFocusable
+    <TvMarkedFocusable
       focusLabel={card.id}
       autofocus={autofocus}
       onActivate={() => onActivate(card)}
+      onFocusMark={(focused) => {
+        const el = box.current;
+        if (el) markHomeCard(el, size, focused);
+      }}
       onFocusChange={(focused) => {
         if (focused) onFocused(card);
       }}
       style={CARD_STYLE}
-      builder={(focused) => (
-        <HomeCardLook
-          focused={focused}
-          more={more}
-          imageUrl={card.imageUrl}
-          caption={showCaption && !more ? card : null}
-        />
-      )}
-    />
+    >
+      <HomeCardLook
+        boxRef={box}
+        more={more}
+        imageUrl={card.imageUrl}
+        caption={showCaption && !more ? card : null}
+      />
+    </TvMarkedFocusable>
   );
 });
 
 /**
- * The card's box and caption. The box takes its focused size at once (one layout per press), and a
+ * Marks the card's box focused or not: the box takes its new size at once (one layout per press), and a
  * transform animation on the compositor takes it there from the size drawn before.
  */
+function markHomeCard(box: HTMLElement, tween: ScaleTween, focused: boolean): void {
+  box.toggleAttribute('data-focused', focused);
+  box.firstElementChild?.toggleAttribute('data-focused', focused);
+  const size = focused ? HOME_CARD_FOCUSED_SIZE : HOME_CARD_SIZE;
+  tween.run(box, size, size, SIZE_CHANGE_MS);
+}
+
+/** The card's box and caption, drawn the same whatever the focus: the marks above restyle it. */
 function HomeCardLook({
-  focused,
+  boxRef,
   more,
   imageUrl,
   caption,
 }: {
-  focused: boolean;
+  boxRef: RefObject<HTMLDivElement | null>;
   more: boolean;
   imageUrl: string | null | undefined;
   caption: TvHomeCard | null;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const size = focused ? HOME_CARD_FOCUSED_SIZE : HOME_CARD_SIZE;
-  useScaleTween(ref, size, size, SIZE_CHANGE_MS);
   return (
-    <div
-      ref={ref}
-      className="home-card"
-      data-focused={focused ? '' : undefined}
-      data-more={more ? '' : undefined}
-    >
+    <div ref={boxRef} className="home-card" data-more={more ? '' : undefined}>
       <TvCardFrame
-        focused={focused}
+        focused={false}
         ring={more ? MORE_RING : RING}
         radius={18}
         fill={more ? 'rgba(241, 248, 250, 0.05)' : '#1c2835'}
