@@ -3,13 +3,13 @@ import { useFocusParent, useHasPrimaryFocus } from '../../toolkit/focus/bindings
 import './tv_focus_grow.css';
 
 export const TV_FOCUS_GROWTH = 1.06;
-const GROW_MS = 120;
+export const TV_FOCUS_GROW_MS = 120;
 
 /** Scales its child to 1.06 while the nearest enclosing focus node has primary focus. */
 export function TvFocusGrow({ children }: { children: ReactNode }) {
   const grown = useHasPrimaryFocus(useFocusParent());
   const ref = useRef<HTMLDivElement>(null);
-  useScaleTween(ref, grown ? TV_FOCUS_GROWTH : 1, 1, GROW_MS);
+  useScaleTween(ref, grown ? TV_FOCUS_GROWTH : 1, 1, TV_FOCUS_GROW_MS);
   // The resting scale comes from the attribute's style rule; a change only animates between the two.
   return (
     <div ref={ref} className="tv-focus-grow" data-grown={grown ? '' : undefined}>
@@ -75,7 +75,7 @@ export class GrowMark {
 
   set(el: HTMLElement, grown: boolean): void {
     el.toggleAttribute('data-grown', grown);
-    this._tween.run(el, grown ? TV_FOCUS_GROWTH : 1, 1, GROW_MS);
+    this._tween.run(el, grown ? TV_FOCUS_GROWTH : 1, 1, TV_FOCUS_GROW_MS);
   }
 }
 

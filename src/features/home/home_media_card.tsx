@@ -1,5 +1,5 @@
 import { memo, type RefObject, useRef, useState } from 'react';
-import { ScaleTween } from '../../core/focus/tv_focus_grow';
+import { ScaleTween, TV_FOCUS_GROW_MS } from '../../core/focus/tv_focus_grow';
 import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
@@ -9,7 +9,9 @@ import './home_media_card.css';
 
 export const HOME_CARD_SIZE = 230.68;
 export const HOME_CARD_FOCUSED_SIZE = 258.36;
-const SIZE_CHANGE_MS = 160;
+// In step with the grow: the two animations end together, so Chromium's main-thread frames at the end of
+// an animation come once per press, not twice.
+const SIZE_CHANGE_MS = TV_FOCUS_GROW_MS;
 const RING = tvCardRing('rgba(241, 248, 250, 0.06)');
 // A "More" card: a dimmer fill and a faint ring.
 const MORE_RING = tvCardRing('rgba(241, 248, 250, 0.16)');
