@@ -114,10 +114,11 @@ export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'
   /** The control's look, the same whether it has focus or not. */
   children: ReactNode;
   /**
-   * Marks the look's elements as focused or not (attributes its style rules key on) and starts their
-   * animations; called when focus comes or goes, before `onFocusChange`.
+   * Marks the look's elements (below `look`, the element that holds `children`) as focused or not, with
+   * attributes its style rules key on, and starts their animations; called when focus comes or goes, before
+   * `onFocusChange`.
    */
-  onFocusMark?: (focused: boolean) => void;
+  onFocusMark?: (focused: boolean, look: HTMLElement) => void;
 }
 
 /**
@@ -145,7 +146,7 @@ export function TvMarkedFocusable({
   useLayoutEffect(() => {
     let focused = false;
     let grown = false;
-    return node.subscribe(() => {
+    const follow = () => {
       const el = grow.current;
       if (el && node.hasPrimaryFocus !== grown) {
         grown = node.hasPrimaryFocus;
@@ -153,9 +154,12 @@ export function TvMarkedFocusable({
       }
       if (node.hasFocus === focused) return;
       focused = node.hasFocus;
-      callbacks.current.onFocusMark?.(focused);
+      if (el) callbacks.current.onFocusMark?.(focused, el);
       callbacks.current.onFocusChange?.(focused);
-    });
+    };
+    // Focus that came before this listener (none, as a rule) is shown too.
+    follow();
+    return node.subscribe(follow);
   }, [node, growMark]);
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { TvFocusable } from '../../core/focus/tv_focusable';
+import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { VideoView } from '../../platform/video_view';
@@ -99,49 +99,55 @@ export function BrowseCoverCard({
   const ready = preview?.ready ?? false;
 
   return (
-    <TvFocusable
+    <TvMarkedFocusable
       focusLabel={id}
       autofocus={autofocus}
       onActivate={onSelect}
+      onFocusMark={markCoverCard}
       onFocusChange={onFocusChange}
       style={{ width: width ?? '100%' }}
-      builder={(focused) => (
-        <TvCardFrame
-          focused={focused}
-          ring={RING}
-          radius={16}
-          fill="#13202C"
-          width={width ?? '100%'}
-          height={height + COVER_CARD_CAPTION_HEIGHT}
-          data-preview={player === null ? undefined : ready ? 'ready' : 'starting'}
-        >
-          <div className="browse-cover-picture" style={{ height }}>
-            <TvCoverImage url={imageUrl} fit="cover" width="100%" height={height} />
-            {player !== null && (
-              <div
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  pointerEvents: 'none',
-                  opacity: ready ? 1 : 0,
-                }}
-              >
-                <VideoView player={player} fit="cover" style={{ width: '100%', height: '100%' }} />
-              </div>
-            )}
-            {showPlayBadge && (
-              <PlayMark
-                focused={focused}
-                size={44}
-                idleBackground="rgba(9, 19, 30, 0.72)"
-                style={{ right: 12, bottom: 12 }}
-              />
-            )}
-          </div>
-          <TvCardCaption title={title} subtitle={subtitle} padding="8px 12px 0" />
-        </TvCardFrame>
-      )}
-    />
+    >
+      <TvCardFrame
+        focused={false}
+        ring={RING}
+        radius={16}
+        fill="#13202C"
+        width={width ?? '100%'}
+        height={height + COVER_CARD_CAPTION_HEIGHT}
+        data-preview={player === null ? undefined : ready ? 'ready' : 'starting'}
+      >
+        <div className="browse-cover-picture" style={{ height }}>
+          <TvCoverImage url={imageUrl} fit="cover" width="100%" height={height} />
+          {player !== null && (
+            <div
+              aria-hidden
+              style={{
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: 'none',
+                opacity: ready ? 1 : 0,
+              }}
+            >
+              <VideoView player={player} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+          )}
+          {showPlayBadge && (
+            <PlayMark
+              focused={false}
+              size={44}
+              idleBackground="rgba(9, 19, 30, 0.72)"
+              style={{ right: 12, bottom: 12 }}
+            />
+          )}
+        </div>
+        <TvCardCaption title={title} subtitle={subtitle} padding="8px 12px 0" />
+      </TvCardFrame>
+    </TvMarkedFocusable>
   );
+}
+
+/** A focus change marks the card's frame (its ring and glow) and its play mark. */
+function markCoverCard(focused: boolean, look: HTMLElement): void {
+  look.firstElementChild?.toggleAttribute('data-focused', focused);
+  look.querySelector('.tv-play-mark')?.toggleAttribute('data-focused', focused);
 }

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ScaleTween, TV_FOCUS_GROW_MS } from '../../core/focus/tv_focus_grow';
 import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
@@ -37,28 +37,22 @@ export const HomeMediaCard = memo(function HomeMediaCard({
   showCaption,
 }: HomeMediaCardProps) {
   const more = card.kind === TvHomeCardKind.more;
-  const box = useRef<HTMLDivElement>(null);
   const [size] = useState(() => new ScaleTween(HOME_CARD_SIZE));
   return (
     <TvMarkedFocusable
       focusLabel={card.id}
       autofocus={autofocus}
       onActivate={() => onActivate(card)}
-      onFocusMark={(focused) => {
-        const el = box.current;
-        if (el) markHomeCard(el, size, focused);
+      onFocusMark={(focused, look) => {
+        const el = look.firstElementChild;
+        if (el instanceof HTMLElement) markHomeCard(el, size, focused);
       }}
       onFocusChange={(focused) => {
         if (focused) onFocused(card);
       }}
       style={CARD_STYLE}
     >
-      <HomeCardLook
-        boxRef={box}
-        more={more}
-        imageUrl={card.imageUrl}
-        caption={showCaption && !more ? card : null}
-      />
+      <HomeCardLook more={more} imageUrl={card.imageUrl} caption={showCaption && !more ? card : null} />
     </TvMarkedFocusable>
   );
 });
@@ -76,18 +70,16 @@ function markHomeCard(box: HTMLElement, tween: ScaleTween, focused: boolean): vo
 
 /** The card's box and caption, drawn the same whatever the focus: the marks above restyle it. */
 function HomeCardLook({
-  boxRef,
   more,
   imageUrl,
   caption,
 }: {
-  boxRef: RefObject<HTMLDivElement | null>;
   more: boolean;
   imageUrl: string | null | undefined;
   caption: TvHomeCard | null;
 }) {
   return (
-    <div ref={boxRef} className="home-card" data-more={more ? '' : undefined}>
+    <div className="home-card" data-more={more ? '' : undefined}>
       <TvCardFrame
         focused={false}
         ring={more ? MORE_RING : RING}
