@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Listenable } from './notifier';
 
 /**
  * Runs `callback` after the next frame has been drawn: a frame callback, then a task, so the new view is
@@ -76,4 +77,38 @@ export function useStagesAfterFirstFrame(last: number): number {
     return afterNextFrame(() => startTransition(() => setStage(stage + 1)));
   }, [stage, last]);
   return stage;
+}
+
+/**
+ * As `useSelector`, but a change reaches the caller in a render after the next frame: for a view that may
+ * follow a press a frame late (a backdrop behind the focused card), so the press's own task and frame do
+ * not build it. Changes within one frame make one render, of the latest value.
+ */
+export function useSelectorAfterFrame<L extends Listenable, S>(
+  listenable: L,
+  select: (listenable: L) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const [value, setValue] = useState(() => select(listenable));
+  const latest = useRef({ select, equals, value });
+  latest.current = { select, equals, value };
+  useLayoutEffect(() => {
+    let cancel: (() => void) | null = null;
+    const onChange = () => {
+      cancel ??= afterNextFrame(() => {
+        cancel = null;
+        const { select: pick, equals: same, value: shown } = latest.current;
+        const next = pick(listenable);
+        if (!same(shown, next)) setValue(() => next);
+      });
+    };
+    listenable.addListener(onChange);
+    // A change between the first render and this listener.
+    onChange();
+    return () => {
+      listenable.removeListener(onChange);
+      cancel?.();
+    };
+  }, [listenable]);
+  return value;
 }

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { quietly } from '../../core/focus/tv_focus_grow';
 import { mediaUrl } from '../../core/media/media_url';
-import { afterNextFrame } from '../../toolkit/frame';
-import { useSelector } from '../../toolkit/notifier';
+import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
 import { HomeController } from './home_controller';
 
@@ -155,7 +154,9 @@ function loadImage(url: string): Promise<HTMLImageElement | null> {
  */
 export function HomeHero({ collapsed }: { collapsed: boolean }) {
   const home = useProvided(HomeController);
-  const url = useSelector(home, (h) => {
+  // The backdrop follows a press in the frame after it: the press's own frame carries neither its render
+  // nor its canvas work.
+  const url = useSelectorAfterFrame(home, (h) => {
     const u = h.focusedCard?.imageUrl;
     return u != null && u !== '' ? u : null;
   });
@@ -165,6 +166,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   const incoming = useRef<HTMLCanvasElement>(null);
   const fade = useRef<Animation | null>(null);
   const first = useRef(true);
+  const shownCollapsed = useRef(collapsed);
 
   // Until the first picture arrives, the veiled ground shows.
   useLayoutEffect(() => {
@@ -214,10 +216,18 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     };
     const keptAs = `${resolved}|${collapsed}`;
     const kept = resolved === null ? null : keptBackdrop(keptAs);
-    // The picture changes in the frame after the focus move, so the move reaches the screen without it.
+    // The picture changes in the frame after the focus move, so the move reaches the screen without it. A
+    // new picture comes after that frame already (above); a collapse comes with the press's own render.
+    const late = !first.current && shownCollapsed.current === collapsed;
+    shownCollapsed.current = collapsed;
+    const soon = (run: () => void) => {
+      if (!late) return afterNextFrame(run);
+      run();
+      return null;
+    };
     let cancel: (() => void) | null = null;
-    if (resolved === null) cancel = afterNextFrame(() => show(blurredBackdrop(null, height, sigma)));
-    else if (kept) cancel = afterNextFrame(() => show(kept));
+    if (resolved === null) cancel = soon(() => show(blurredBackdrop(null, height, sigma)));
+    else if (kept) cancel = soon(() => show(kept));
     else
       void loadImage(resolved).then((image) => {
         const picture = blurredBackdrop(image, height, sigma);
