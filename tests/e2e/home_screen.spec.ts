@@ -119,8 +119,9 @@ test('Right walks a rail with the card in view and the hero following; Down goes
   await expect.poll(() => page.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
 });
 
-/** What the hero's canvases show once the fade has ended: the incoming one holds the picture then. */
+/** What the hero's canvases show for the focused card once the fade has ended: the incoming one holds it then. */
 async function heroPixels(page: Page) {
+  await expectHeroFollows(page, (await primary(page).textContent())!);
   const key = await hero(page).getAttribute('data-hero-key');
   await expect(hero(page)).toHaveAttribute('data-hero-shown', key ?? '');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
@@ -141,6 +142,7 @@ test('a card focused again brings back its own backdrop, not the one shown last'
   await expect(primary(page)).toHaveText(made[1]!);
   expect(await heroPixels(page)).toBe(second);
   await page.keyboard.press('ArrowRight');
+  await expect(primary(page)).toHaveText(made[2]!);
   expect(await heroPixels(page)).toBe(third);
 });
 
