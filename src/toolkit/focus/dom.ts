@@ -150,23 +150,40 @@ export function scrollableAncestor(element: HTMLElement, direction: Direction): 
 }
 
 /**
- * The boxes, in screen pixels, of the ancestors of `element` that clip it (overflow other than visible,
- * with content beyond their box) and do not contain `from`: the containers a move from `from` would have to scroll into. `cache` keeps
- * each container's box for the rest of one move.
+ * The boxes, in screen pixels, of the ancestors of elements that clip them (overflow other than visible,
+ * with content beyond their box) and do not contain `from`: the containers a move from `from` would have
+ * to scroll into. One per move: each container is looked at once, however many candidates it holds.
  */
-export function clipsOutside(element: Element, from: Element, cache: Map<Element, Rect | null>): Rect[] {
-  const out: Rect[] = [];
-  for (let p = element.parentElement; p && !p.contains(from); p = p.parentElement) {
-    let box = cache.get(p);
-    if (box === undefined) {
-      // Only containers whose content overflows them: a rail or a list, not a box that merely clips.
-      const overflows = p.scrollWidth > p.clientWidth + 1 || p.scrollHeight > p.clientHeight + 1;
-      const ps = overflows ? getComputedStyle(p) : null;
-      box =
-        ps && (ps.overflowX !== 'visible' || ps.overflowY !== 'visible') ? p.getBoundingClientRect() : null;
-      cache.set(p, box);
-    }
-    if (box) out.push(box);
+export class ClipsOutside {
+  private readonly _stops = new Set<Element>();
+  private readonly _clips = new Map<Element, readonly Rect[]>();
+
+  constructor(from: Element) {
+    for (let p: Element | null = from; p; p = p.parentElement) this._stops.add(p);
   }
-  return out;
+
+  of(element: Element): readonly Rect[] {
+    return this._chain(element.parentElement);
+  }
+
+  private _chain(p: Element | null): readonly Rect[] {
+    if (!p || this._stops.has(p)) return NO_CLIPS;
+    const known = this._clips.get(p);
+    if (known) return known;
+    const above = this._chain(p.parentElement);
+    const box = clipBox(p);
+    const clips = box ? [box, ...above] : above;
+    this._clips.set(p, clips);
+    return clips;
+  }
+}
+
+const NO_CLIPS: readonly Rect[] = [];
+
+/** The box of a container that clips content beyond it (a rail or a list, not a box that merely clips). */
+function clipBox(p: Element): Rect | null {
+  const overflows = p.scrollWidth > p.clientWidth + 1 || p.scrollHeight > p.clientHeight + 1;
+  if (!overflows) return null;
+  const ps = getComputedStyle(p);
+  return ps.overflowX !== 'visible' || ps.overflowY !== 'visible' ? p.getBoundingClientRect() : null;
 }

@@ -7,7 +7,7 @@ import {
   PreviousFocusIntent,
   ScrollIntent,
 } from '../keys/intents';
-import { clipsOutside, isTextField, rectOf, scrollableAncestor, scrollIntoViewNearest } from './dom';
+import { ClipsOutside, isTextField, rectOf, scrollableAncestor, scrollIntoViewNearest } from './dom';
 import { FocusNode, type FocusOwner, FocusScopeNode, focusNodeOfElement } from './focus_node';
 import { type Direction, firstInDirection, pickInDirection, type Rect, shownPart } from './geometry';
 
@@ -101,8 +101,8 @@ export class FocusManager implements FocusOwner {
       const from = rectOf(fromElement);
       if (!fromElement || !from) return false;
       // Candidates in a rail or list the move does not start in count by the part of them that shows.
-      const clips = new Map<Element, Rect | null>();
-      const rects = all.map((n) => shownPart(rectOrEmpty(n), clipsOutside(n.element!, fromElement, clips)));
+      const clips = new ClipsOutside(fromElement);
+      const rects = all.map((n) => shownPart(rectOrEmpty(n), clips.of(n.element!)));
       target = all[pickInDirection(from, rects, direction)];
     }
     return target ? this._requestFocus(target) : false;
