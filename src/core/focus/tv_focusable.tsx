@@ -110,6 +110,11 @@ export function TvFocusable({
   );
 }
 
+/** The usual mark: `data-focused` on the look's outermost element while the control has focus. */
+export function markFocusedLook(focused: boolean, look: HTMLElement): void {
+  look.firstElementChild?.toggleAttribute('data-focused', focused);
+}
+
 export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'> {
   /** The control's look, the same whether it has focus or not. */
   children: ReactNode;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
+import { markFocusedLook, TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { VideoView } from '../../platform/video_view';
@@ -148,6 +148,6 @@ export function BrowseCoverCard({
 
 /** A focus change marks the card's frame (its ring and glow) and its play mark. */
 function markCoverCard(focused: boolean, look: HTMLElement): void {
-  look.firstElementChild?.toggleAttribute('data-focused', focused);
+  markFocusedLook(focused, look);
   look.querySelector('.tv-play-mark')?.toggleAttribute('data-focused', focused);
 }

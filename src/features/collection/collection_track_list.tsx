@@ -1,7 +1,7 @@
 import { Clock, Ellipsis, Heart } from 'lucide-react';
 import { type CSSProperties, memo } from 'react';
 import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { TvFocusable } from '../../core/focus/tv_focusable';
+import { markFocusedLook, TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
@@ -104,22 +104,17 @@ function CollectionTrackRow({
   onActivate: () => void;
 }) {
   return (
-    <TvFocusable
+    <TvMarkedFocusable
       focusLabel={`col-row-${track.id}`}
       autofocus={autofocus}
       onActivate={onActivate}
+      onFocusMark={markFocusedLook}
       style={ROW_INSET}
-      builder={(focused) => (
-        <div
-          className="col-row"
-          data-current={isCurrent ? '' : undefined}
-          data-lit={focused || isCurrent ? '' : undefined}
-          data-focused={focused ? '' : undefined}
-        >
-          <RowCells number={number} track={track} />
-        </div>
-      )}
-    />
+    >
+      <div className="col-row" data-current={isCurrent ? '' : undefined}>
+        <RowCells number={number} track={track} />
+      </div>
+    </TvMarkedFocusable>
   );
 }
 
