@@ -2,13 +2,14 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type RefObject,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
-import type { KeyHandler } from '../../toolkit/focus/focus_node';
+import type { FocusNode, KeyHandler } from '../../toolkit/focus/focus_node';
 import { ActivateIntent, actionFor, type ShortcutMap, SingleActivator } from '../../toolkit/keys/intents';
 import { ACTIVATE_KEYS, Keys } from '../../toolkit/keys/key_event';
 import { GrowMark, TvFocusGrow } from './tv_focus_grow';
@@ -115,6 +116,43 @@ export function markFocusedLook(focused: boolean, look: HTMLElement): void {
   look.firstElementChild?.toggleAttribute('data-focused', focused);
 }
 
+/**
+ * Follows `node`'s focus without rendering: marks the grow (the returned ref's element) with `data-grown`
+ * and animates it while the node has primary focus, and calls `onFocusMark` then `onFocusChange` when the
+ * node gains or loses focus.
+ */
+export function useFocusMarks(
+  node: FocusNode,
+  callbacks: {
+    onFocusMark?: ((focused: boolean, look: HTMLElement) => void) | undefined;
+    onFocusChange?: ((focused: boolean) => void) | undefined;
+  },
+): RefObject<HTMLDivElement | null> {
+  const grow = useRef<HTMLDivElement>(null);
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const [growMark] = useState(() => new GrowMark());
+  useLayoutEffect(() => {
+    let focused = false;
+    let grown = false;
+    const follow = () => {
+      const el = grow.current;
+      if (el && node.hasPrimaryFocus !== grown) {
+        grown = node.hasPrimaryFocus;
+        growMark.set(el, grown);
+      }
+      if (node.hasFocus === focused) return;
+      focused = node.hasFocus;
+      if (el) latest.current.onFocusMark?.(focused, el);
+      latest.current.onFocusChange?.(focused);
+    };
+    // Focus that came before this listener (none, as a rule) is shown too.
+    follow();
+    return node.subscribe(follow);
+  }, [node, growMark]);
+  return grow;
+}
+
 export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'> {
   /** The control's look, the same whether it has focus or not. */
   children: ReactNode;
@@ -143,29 +181,7 @@ export function TvMarkedFocusable({
   style,
 }: TvMarkedFocusableProps) {
   const { node, actions, onClick } = useFocusableControl({ onActivate, focusLabel });
-  const grow = useRef<HTMLDivElement>(null);
-  const callbacks = useRef({ onFocusChange, onFocusMark });
-  callbacks.current = { onFocusChange, onFocusMark };
-  const [growMark] = useState(() => new GrowMark());
-
-  useLayoutEffect(() => {
-    let focused = false;
-    let grown = false;
-    const follow = () => {
-      const el = grow.current;
-      if (el && node.hasPrimaryFocus !== grown) {
-        grown = node.hasPrimaryFocus;
-        growMark.set(el, grown);
-      }
-      if (node.hasFocus === focused) return;
-      focused = node.hasFocus;
-      if (el) callbacks.current.onFocusMark?.(focused, el);
-      callbacks.current.onFocusChange?.(focused);
-    };
-    // Focus that came before this listener (none, as a rule) is shown too.
-    follow();
-    return node.subscribe(follow);
-  }, [node, growMark]);
+  const grow = useFocusMarks(node, { onFocusChange, onFocusMark });
 
   return (
     <Focus

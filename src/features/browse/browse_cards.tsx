@@ -12,7 +12,7 @@ import { Keys } from '../../toolkit/keys/key_event';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { BrowseFocus } from './browse_focus';
 import { formatCompactCount } from './browse_formats';
-import { PlayMark } from './browse_play_mark';
+import { markWithPlayMark, PlayMark } from './browse_play_mark';
 import { trendingBorder, trendingCardPath, trendingRankColors } from './trending_card_path';
 import './browse_cards.css';
 
@@ -38,12 +38,10 @@ export function BrowseSectionHeader({ icon: Icon, title, onSeeAll }: BrowseSecti
         {title}
       </div>
       <BrowseFocus label={`see-all-${title}`} keys={SELECT_ENTER} onSelect={onSeeAll} tapFocuses={false}>
-        {(focused) => (
-          <div className="browse-see-all" data-focused={focused ? '' : undefined}>
-            See All
-            <ChevronRight size={20} />
-          </div>
-        )}
+        <div className="browse-see-all">
+          See All
+          <ChevronRight size={20} />
+        </div>
       </BrowseFocus>
     </div>
   );
@@ -78,74 +76,90 @@ export function BrowseTrendingCard({
   const likes = formatCompactCount(likeCount);
   const colors = trendingRankColors(rank);
   return (
-    <BrowseFocus label={`trend-${rank}`} keys={SELECT_ENTER_SPACE} onSelect={onSelect}>
-      {(focused) => {
-        const border = trendingBorder(rank, focused);
-        return (
-          <div className="browse-trend-box">
-            <div className="browse-trend-card">
-              <div className="browse-trend-clip" style={{ clipPath: `path('${path}')` }}>
-                <TvCoverImage url={imageUrl} fit="cover" className="browse-trend-cover" />
-                <div className="browse-trend-shade" />
-                <div className="browse-trend-rank" style={{ color: colors.numeral }}>
-                  {String(rank).padStart(2, '0')}
-                </div>
-                <div className="browse-trend-caption">
-                  <div className={CAPTION_TITLE}>{title}</div>
-                  <div className={CAPTION_SUBTITLE}>{subtitle}</div>
-                  {(plays !== '' || likes !== '') && (
-                    <div data-trend-stats="" className={`${CAPTION_SUBTITLE} browse-trend-stats`}>
-                      {plays !== '' && (
-                        <>
-                          <Play size={14} />
-                          <span style={{ marginRight: likes !== '' ? 12 : 0 }}>{plays}</span>
-                        </>
-                      )}
-                      {likes !== '' && (
-                        <>
-                          <Heart size={14} />
-                          <span>{likes}</span>
-                        </>
-                      )}
-                    </div>
+    <BrowseFocus
+      label={`trend-${rank}`}
+      keys={SELECT_ENTER_SPACE}
+      onSelect={onSelect}
+      onFocusMark={markWithPlayMark}
+    >
+      <div className="browse-trend-box">
+        <div className="browse-trend-card">
+          <div className="browse-trend-clip" style={{ clipPath: `path('${path}')` }}>
+            <TvCoverImage url={imageUrl} fit="cover" className="browse-trend-cover" />
+            <div className="browse-trend-shade" />
+            <div className="browse-trend-rank" style={{ color: colors.numeral }}>
+              {String(rank).padStart(2, '0')}
+            </div>
+            <div className="browse-trend-caption">
+              <div className={CAPTION_TITLE}>{title}</div>
+              <div className={CAPTION_SUBTITLE}>{subtitle}</div>
+              {(plays !== '' || likes !== '') && (
+                <div data-trend-stats="" className={`${CAPTION_SUBTITLE} browse-trend-stats`}>
+                  {plays !== '' && (
+                    <>
+                      <Play size={14} />
+                      <span style={{ marginRight: likes !== '' ? 12 : 0 }}>{plays}</span>
+                    </>
+                  )}
+                  {likes !== '' && (
+                    <>
+                      <Heart size={14} />
+                      <span>{likes}</span>
+                    </>
                   )}
                 </div>
-                <PlayMark
-                  focused={focused}
-                  size={48}
-                  idleBackground="rgba(241, 248, 250, 0.16)"
-                  style={{ right: 56, bottom: 22 }}
-                />
-              </div>
-              <svg
-                aria-hidden
-                data-trend-border={`${border.color} ${border.width} ${border.glow ? 'glow' : 'flat'}`}
-                width={TRENDING_CARD.width}
-                height={TRENDING_CARD.height}
-                className="browse-trend-border"
-              >
-                {border.glow && (
-                  <path
-                    d={path}
-                    fill="none"
-                    stroke={border.color}
-                    strokeOpacity={0.2}
-                    strokeWidth={border.width + 10}
-                  />
-                )}
-                <path
-                  d={path}
-                  fill="none"
-                  stroke={border.color}
-                  strokeWidth={border.width}
-                  strokeLinejoin="round"
-                />
-              </svg>
+              )}
             </div>
+            <PlayMark
+              focused={false}
+              size={48}
+              idleBackground="rgba(241, 248, 250, 0.16)"
+              style={{ right: 56, bottom: 22 }}
+            />
           </div>
-        );
-      }}
+          {/* Both borders are drawn; the card's focus mark shows one of them. */}
+          <svg
+            aria-hidden
+            width={TRENDING_CARD.width}
+            height={TRENDING_CARD.height}
+            className="browse-trend-border"
+          >
+            <TrendingBorder path={path} border={trendingBorder(rank, false)} className="browse-trend-rest" />
+            <TrendingBorder
+              path={path}
+              border={trendingBorder(rank, true)}
+              className="browse-trend-focused"
+            />
+          </svg>
+        </div>
+      </div>
     </BrowseFocus>
+  );
+}
+
+/** A trending card's border: its stroke and, when it glows, a wider faint one under it. */
+function TrendingBorder({
+  path,
+  border,
+  className,
+}: {
+  path: string;
+  border: ReturnType<typeof trendingBorder>;
+  className: string;
+}) {
+  return (
+    <g className={className}>
+      {border.glow && (
+        <path
+          d={path}
+          fill="none"
+          stroke={border.color}
+          strokeOpacity={0.2}
+          strokeWidth={border.width + 10}
+        />
+      )}
+      <path d={path} fill="none" stroke={border.color} strokeWidth={border.width} strokeLinejoin="round" />
+    </g>
   );
 }
 
@@ -168,46 +182,47 @@ export const ARTIST_CHIP_HEIGHT = CHIP_SIZE + CHIP_NAME_GAP + 2 * CHIP_NAME_LINE
 /** A round artist picture with the name under it. */
 export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistChipProps) {
   return (
-    <BrowseFocus label={id} keys={SELECT_ENTER} onSelect={onSelect}>
-      {(focused) => (
-        <div
-          style={{ width: CHIP_SIZE + 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    <BrowseFocus label={id} keys={SELECT_ENTER} onSelect={onSelect} onFocusMark={markChip}>
+      <div style={{ width: CHIP_SIZE + 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TvCardFrame
+          focused={false}
+          ring={TV_CARD_RING_HIDDEN}
+          radius="50%"
+          width={CHIP_SIZE}
+          height={CHIP_SIZE}
         >
-          <TvCardFrame
-            focused={focused}
-            ring={TV_CARD_RING_HIDDEN}
-            radius="50%"
-            width={CHIP_SIZE}
-            height={CHIP_SIZE}
-          >
-            <TvCoverImage
-              url={imageUrl}
-              fit="cover"
-              width="100%"
-              height="100%"
-              style={{ borderRadius: '50%' }}
-            />
-          </TvCardFrame>
-          <div
-            style={{
-              marginTop: CHIP_NAME_GAP,
-              textAlign: 'center',
-              color: '#F1F8FA',
-              fontSize: 18,
-              fontWeight: 600,
-              lineHeight: `${CHIP_NAME_LINE}px`,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {name}
-          </div>
+          <TvCoverImage
+            url={imageUrl}
+            fit="cover"
+            width="100%"
+            height="100%"
+            style={{ borderRadius: '50%' }}
+          />
+        </TvCardFrame>
+        <div
+          style={{
+            marginTop: CHIP_NAME_GAP,
+            textAlign: 'center',
+            color: '#F1F8FA',
+            fontSize: 18,
+            fontWeight: 600,
+            lineHeight: `${CHIP_NAME_LINE}px`,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {name}
         </div>
-      )}
+      </div>
     </BrowseFocus>
   );
+}
+
+/** A focus change marks the chip's round frame. */
+function markChip(focused: boolean, look: HTMLElement): void {
+  look.firstElementChild?.firstElementChild?.toggleAttribute('data-focused', focused);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -234,39 +249,26 @@ export function BrowseLatestTrackTile({
 }: BrowseLatestTrackTileProps) {
   return (
     <BrowseFocus label={id} keys={SELECT_ENTER} onSelect={onSelect}>
-      {(focused) => (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 14,
-            padding: 10,
-            borderRadius: 14,
-            boxSizing: 'border-box',
-            background: focused ? 'rgba(18, 229, 236, 0.14)' : 'rgba(255, 255, 255, 0.04)',
-            border: `2px solid ${focused ? TV_ACCENT : 'transparent'}`,
-          }}
-        >
-          <TvCoverImage
-            url={imageUrl}
-            fit="cover"
-            width={56}
-            height={56}
-            style={{ borderRadius: 8, flex: 'none' }}
-          />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div className={CAPTION_TITLE}>{title}</div>
-            <div className={CAPTION_SUBTITLE}>{subtitle}</div>
-          </div>
-          {durationText !== '' && (
-            <div
-              style={{ color: 'rgba(241, 248, 250, 0.6)', fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
-            >
-              {durationText}
-            </div>
-          )}
+      <div className="browse-latest-tile">
+        <TvCoverImage
+          url={imageUrl}
+          fit="cover"
+          width={56}
+          height={56}
+          style={{ borderRadius: 8, flex: 'none' }}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className={CAPTION_TITLE}>{title}</div>
+          <div className={CAPTION_SUBTITLE}>{subtitle}</div>
         </div>
-      )}
+        {durationText !== '' && (
+          <div
+            style={{ color: 'rgba(241, 248, 250, 0.6)', fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
+          >
+            {durationText}
+          </div>
+        )}
+      </div>
     </BrowseFocus>
   );
 }

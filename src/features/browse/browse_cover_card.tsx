@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { markFocusedLook, TvMarkedFocusable } from '../../core/focus/tv_focusable';
+import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { VideoView } from '../../platform/video_view';
 import { afterNextFrame } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/notifier';
 import { BrowseCoverPreview, type PreviewPlayerFactory } from './browse_cover_preview';
-import { PlayMark } from './browse_play_mark';
+import { markWithPlayMark, PlayMark } from './browse_play_mark';
 import './browse_cover_card.css';
 
 /** The caption under the picture of a cover card. */
@@ -103,7 +103,7 @@ export function BrowseCoverCard({
       focusLabel={id}
       autofocus={autofocus}
       onActivate={onSelect}
-      onFocusMark={markCoverCard}
+      onFocusMark={markWithPlayMark}
       onFocusChange={onFocusChange}
       style={{ width: width ?? '100%' }}
     >
@@ -144,10 +144,4 @@ export function BrowseCoverCard({
       </TvCardFrame>
     </TvMarkedFocusable>
   );
-}
-
-/** A focus change marks the card's frame (its ring and glow) and its play mark. */
-function markCoverCard(focused: boolean, look: HTMLElement): void {
-  markFocusedLook(focused, look);
-  look.querySelector('.tv-play-mark')?.toggleAttribute('data-focused', focused);
 }

@@ -2,8 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { keepDomFocus } from '../../core/focus/tv_focusable';
+import { keepDomFocus, markFocusedLook, useFocusMarks } from '../../core/focus/tv_focusable';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
+import type { FocusNode } from '../../toolkit/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../toolkit/keys/key_event';
 
 export interface BrowseFocusProps {
@@ -13,7 +14,12 @@ export interface BrowseFocusProps {
   onSelect: () => void;
   /** A tap focuses the control before it runs `onSelect`; when false a tap only runs it. */
   tapFocuses?: boolean;
-  children: (focused: boolean) => ReactNode;
+  /**
+   * The look: rebuilt with each focus change when a function of it; else drawn once, and a focus change
+   * only marks it (`onFocusMark`, by default `data-focused` on its outermost element).
+   */
+  children: ReactNode | ((focused: boolean) => ReactNode);
+  onFocusMark?: (focused: boolean, look: HTMLElement) => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -28,12 +34,12 @@ export function BrowseFocus({
   onSelect,
   tapFocuses = true,
   children,
+  onFocusMark = markFocusedLook,
   className,
   style,
 }: BrowseFocusProps) {
   const manager = useFocusManager();
   const node = useFocusNode(() => new TvFocusNode(label));
-  const focused = useHasFocus(node);
 
   const onKey = (_: unknown, event: TvKeyEvent): KeyResult => {
     if (event.phase === 'up' || !keys.includes(event.key)) return 'ignored';
@@ -58,7 +64,35 @@ export function BrowseFocus({
       onMouseDown={keepDomFocus}
       onClick={onClick}
     >
-      <TvFocusGrow>{children(focused)}</TvFocusGrow>
+      {typeof children === 'function' ? (
+        <RebuiltLook node={node} look={children} />
+      ) : (
+        <MarkedLook node={node} onFocusMark={onFocusMark}>
+          {children}
+        </MarkedLook>
+      )}
     </Focus>
+  );
+}
+
+function RebuiltLook({ node, look }: { node: FocusNode; look: (focused: boolean) => ReactNode }) {
+  const focused = useHasFocus(node);
+  return <TvFocusGrow>{look(focused)}</TvFocusGrow>;
+}
+
+function MarkedLook({
+  node,
+  onFocusMark,
+  children,
+}: {
+  node: FocusNode;
+  onFocusMark: (focused: boolean, look: HTMLElement) => void;
+  children: ReactNode;
+}) {
+  const grow = useFocusMarks(node, { onFocusMark });
+  return (
+    <div ref={grow} className="tv-focus-grow">
+      {children}
+    </div>
   );
 }

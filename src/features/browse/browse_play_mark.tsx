@@ -1,5 +1,6 @@
 import { Play } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import { markFocusedLook } from '../../core/focus/tv_focusable';
 import './browse_play_mark.css';
 
 /** A round play mark on a card's picture, in the accent while the card has focus; decoration only. */
@@ -24,4 +25,10 @@ export function PlayMark({
       <Play size={20} fill="currentColor" />
     </div>
   );
+}
+
+/** A focus change marks the card's outermost element and its play mark. */
+export function markWithPlayMark(focused: boolean, look: HTMLElement): void {
+  markFocusedLook(focused, look);
+  look.querySelector('.tv-play-mark')?.toggleAttribute('data-focused', focused);
 }
