@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
-  type RefObject,
   useLayoutEffect,
   useRef,
   useState,
@@ -51,11 +50,15 @@ export function keepDomFocus(event: MouseEvent): void {
   event.preventDefault();
 }
 
-/** What a focusable control is built from, whichever way it draws its focus. */
+/** The node and the focus element's props of a focusable control, whichever way it draws its focus. */
 function useFocusableControl({
   onActivate,
   focusLabel,
-}: Pick<TvFocusableProps, 'onActivate' | 'focusLabel'>) {
+  autofocus = false,
+  keyDownOnly = false,
+  className,
+  style,
+}: Omit<TvFocusableProps, 'builder' | 'onFocusChange'>) {
   const manager = useFocusManager();
   const node = useFocusNode(() => new TvFocusNode(focusLabel ?? TV_FOCUSABLE_LABEL));
   const activateRef = useRef(onActivate);
@@ -67,21 +70,23 @@ function useFocusableControl({
     flushSync(() => manager.settle());
     activateRef.current();
   };
-  return { node, actions: actionsRef.current, onClick };
+  const focus = {
+    node,
+    shortcuts: OWN_KEYS,
+    onKey: keyDownOnly ? swallowRepeats : null,
+    actions: actionsRef.current,
+    autofocus,
+    className,
+    style,
+    onMouseDown: keepDomFocus,
+    onClick,
+  };
+  return { node, focus };
 }
 
 /** A focusable control: OK (held: on every repeat, unless `keyDownOnly`) or a tap activates it; a tap focuses it first. */
-export function TvFocusable({
-  onActivate,
-  builder,
-  autofocus = false,
-  onFocusChange,
-  focusLabel,
-  keyDownOnly = false,
-  className,
-  style,
-}: TvFocusableProps) {
-  const { node, actions, onClick } = useFocusableControl({ onActivate, focusLabel });
+export function TvFocusable({ builder, onFocusChange, ...control }: TvFocusableProps) {
+  const { node, focus } = useFocusableControl(control);
   const focused = useHasFocus(node);
   const focusChangeRef = useRef(onFocusChange);
   focusChangeRef.current = onFocusChange;
@@ -95,17 +100,7 @@ export function TvFocusable({
   }, [focused]);
 
   return (
-    <Focus
-      node={node}
-      shortcuts={OWN_KEYS}
-      onKey={keyDownOnly ? swallowRepeats : null}
-      actions={actions}
-      autofocus={autofocus}
-      className={className}
-      style={style}
-      onMouseDown={keepDomFocus}
-      onClick={onClick}
-    >
+    <Focus {...focus}>
       <TvFocusGrow>{builder(focused)}</TvFocusGrow>
     </Focus>
   );
@@ -117,20 +112,24 @@ export function markFocusedLook(focused: boolean, look: HTMLElement): void {
 }
 
 /**
- * Follows `node`'s focus without rendering: marks the grow (the returned ref's element) with `data-grown`
- * and animates it while the node has primary focus, and calls `onFocusMark` then `onFocusChange` when the
- * node gains or loses focus.
+ * The look of a control that follows `node`'s focus without rendering: its grow is marked with
+ * `data-grown` and animated while the node has primary focus, and `onFocusMark` then `onFocusChange` are
+ * called when the node gains or loses focus.
  */
-export function useFocusMarks(
-  node: FocusNode,
-  callbacks: {
-    onFocusMark?: ((focused: boolean, look: HTMLElement) => void) | undefined;
-    onFocusChange?: ((focused: boolean) => void) | undefined;
-  },
-): RefObject<HTMLDivElement | null> {
+export function TvMarkedLook({
+  node,
+  onFocusMark,
+  onFocusChange,
+  children,
+}: {
+  node: FocusNode;
+  onFocusMark?: ((focused: boolean, look: HTMLElement) => void) | undefined;
+  onFocusChange?: ((focused: boolean) => void) | undefined;
+  children: ReactNode;
+}) {
   const grow = useRef<HTMLDivElement>(null);
-  const latest = useRef(callbacks);
-  latest.current = callbacks;
+  const latest = useRef({ onFocusMark, onFocusChange });
+  latest.current = { onFocusMark, onFocusChange };
   const [growMark] = useState(() => new GrowMark());
   useLayoutEffect(() => {
     let focused = false;
@@ -150,7 +149,11 @@ export function useFocusMarks(
     follow();
     return node.subscribe(follow);
   }, [node, growMark]);
-  return grow;
+  return (
+    <div ref={grow} className="tv-focus-grow">
+      {children}
+    </div>
+  );
 }
 
 export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'> {
@@ -170,34 +173,17 @@ export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'
  * `onFocusMark`). For the cards that a press moves between.
  */
 export function TvMarkedFocusable({
-  onActivate,
   children,
-  autofocus = false,
   onFocusChange,
   onFocusMark,
-  focusLabel,
-  keyDownOnly = false,
-  className,
-  style,
+  ...control
 }: TvMarkedFocusableProps) {
-  const { node, actions, onClick } = useFocusableControl({ onActivate, focusLabel });
-  const grow = useFocusMarks(node, { onFocusChange, onFocusMark });
-
+  const { node, focus } = useFocusableControl(control);
   return (
-    <Focus
-      node={node}
-      shortcuts={OWN_KEYS}
-      onKey={keyDownOnly ? swallowRepeats : null}
-      actions={actions}
-      autofocus={autofocus}
-      className={className}
-      style={style}
-      onMouseDown={keepDomFocus}
-      onClick={onClick}
-    >
-      <div ref={grow} className="tv-focus-grow">
+    <Focus {...focus}>
+      <TvMarkedLook node={node} onFocusMark={onFocusMark} onFocusChange={onFocusChange}>
         {children}
-      </div>
+      </TvMarkedLook>
     </Focus>
   );
 }

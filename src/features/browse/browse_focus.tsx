@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { keepDomFocus, markFocusedLook, useFocusMarks } from '../../core/focus/tv_focusable';
+import { keepDomFocus, markFocusedLook, TvMarkedLook } from '../../core/focus/tv_focusable';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../toolkit/keys/key_event';
@@ -67,9 +67,9 @@ export function BrowseFocus({
       {typeof children === 'function' ? (
         <RebuiltLook node={node} look={children} />
       ) : (
-        <MarkedLook node={node} onFocusMark={onFocusMark}>
+        <TvMarkedLook node={node} onFocusMark={onFocusMark}>
           {children}
-        </MarkedLook>
+        </TvMarkedLook>
       )}
     </Focus>
   );
@@ -78,21 +78,4 @@ export function BrowseFocus({
 function RebuiltLook({ node, look }: { node: FocusNode; look: (focused: boolean) => ReactNode }) {
   const focused = useHasFocus(node);
   return <TvFocusGrow>{look(focused)}</TvFocusGrow>;
-}
-
-function MarkedLook({
-  node,
-  onFocusMark,
-  children,
-}: {
-  node: FocusNode;
-  onFocusMark: (focused: boolean, look: HTMLElement) => void;
-  children: ReactNode;
-}) {
-  const grow = useFocusMarks(node, { onFocusMark });
-  return (
-    <div ref={grow} className="tv-focus-grow">
-      {children}
-    </div>
-  );
 }
