@@ -49,7 +49,9 @@ export class ScaleTween {
     this._to = size;
     const keyframes = [{ transform: `scale(${start / laidOut})` }, { transform: `scale(${size / laidOut})` }];
     this._animation =
-      typeof el.animate === 'function' ? el.animate(keyframes, { duration: ms, easing: 'ease-out' }) : null;
+      typeof el.animate === 'function'
+        ? quietly(el.animate(keyframes, { duration: ms, easing: 'ease-out' }))
+        : null;
   }
 }
 
@@ -75,4 +77,10 @@ export class GrowMark {
     el.toggleAttribute('data-grown', grown);
     this._tween.run(el, grown ? TV_FOCUS_GROWTH : 1, 1, TV_FOCUS_GROW_MS);
   }
+}
+
+/** An animation that may be cancelled: its `finished` promise then rejects, which nothing waits for. */
+export function quietly(animation: Animation): Animation {
+  animation.finished?.catch(() => {});
+  return animation;
 }

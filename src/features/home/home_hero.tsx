@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { quietly } from '../../core/focus/tv_focus_grow';
 import { mediaUrl } from '../../core/media/media_url';
 import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
 import { useProvided } from '../../toolkit/provide';
@@ -209,11 +210,9 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       }
       copyInto(over, picture);
       over.style.opacity = '1';
-      // A cancelled animation's rejected `finished` promise counts as handled, so nothing need wait for it.
-      fade.current = over.animate([{ opacity: 0 }, { opacity: 1 }], {
-        duration: HERO_FADE_MS,
-        easing: 'ease-in-out',
-      });
+      fade.current = quietly(
+        over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
+      );
     };
     const keptAs = `${resolved}|${collapsed}`;
     const kept = resolved === null ? null : keptBackdrop(keptAs);
