@@ -69,7 +69,7 @@ export function useScaleTween(
   }, [tween, ref, size, laidOut, ms]);
 }
 
-/** The grow of a control that marks its focus itself (`TvMarkedFocusable`): scaled up while `grown`. */
+/** The grow of a control that marks its focus itself (`TvMarkedLook`): scaled up while `grown`. */
 export class GrowMark {
   private readonly _tween = new ScaleTween(1);
 

@@ -1,5 +1,6 @@
 import { ChevronRight, Heart, type LucideIcon, Play } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import { markFocusedLook } from '../../core/focus/tv_focusable';
 import {
   CAPTION_SUBTITLE,
   CAPTION_TITLE,
@@ -222,7 +223,8 @@ export function BrowseArtistChip({ id, name, imageUrl, onSelect }: BrowseArtistC
 
 /** A focus change marks the chip's round frame. */
 function markChip(focused: boolean, look: HTMLElement): void {
-  look.firstElementChild?.firstElementChild?.toggleAttribute('data-focused', focused);
+  const chip = look.firstElementChild;
+  if (chip instanceof HTMLElement) markFocusedLook(focused, chip);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { ScaleTween, TV_FOCUS_GROW_MS } from '../../core/focus/tv_focus_grow';
-import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
+import { markFocusedLook, TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCardCaption, TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import { TvEllipsisIcon } from '../../core/media/tv_line_icons';
@@ -43,10 +43,7 @@ export const HomeMediaCard = memo(function HomeMediaCard({
       focusLabel={card.id}
       autofocus={autofocus}
       onActivate={() => onActivate(card)}
-      onFocusMark={(focused, look) => {
-        const el = look.firstElementChild;
-        if (el instanceof HTMLElement) markHomeCard(el, size, focused);
-      }}
+      onFocusMark={(focused, look) => markHomeCard(look, size, focused)}
       onFocusChange={(focused) => {
         if (focused) onFocused(card);
       }}
@@ -61,9 +58,12 @@ export const HomeMediaCard = memo(function HomeMediaCard({
  * Marks the card's box focused or not: the box takes its new size at once (one layout per press), and a
  * transform animation on the compositor takes it there from the size drawn before.
  */
-function markHomeCard(box: HTMLElement, tween: ScaleTween, focused: boolean): void {
-  box.toggleAttribute('data-focused', focused);
-  box.firstElementChild?.toggleAttribute('data-focused', focused);
+function markHomeCard(look: HTMLElement, tween: ScaleTween, focused: boolean): void {
+  const box = look.firstElementChild;
+  if (!(box instanceof HTMLElement)) return;
+  // The box, and its frame inside it.
+  markFocusedLook(focused, look);
+  markFocusedLook(focused, box);
   const size = focused ? HOME_CARD_FOCUSED_SIZE : HOME_CARD_SIZE;
   tween.run(box, size, size, SIZE_CHANGE_MS);
 }
