@@ -3,13 +3,18 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The Latin faces of the text font that the way in and home draw in (500 comes later) are asked for from the
-// page's head, so that they arrive while the code loads and the first frame is laid out in them, instead of
-// being found by that first layout and drawing the screen a second time when they come. So are the logos of
+// page's head, so that they arrive while the code loads, and loaded there as soon as the style sheet is in: a
+// preloaded face is only fetched, and the browser would load it when a first layout asks for it, lay that
+// layout out in the fallback fonts and draw the screen a second time when it is ready. So are the logos of
 // the splash and of the sidebar: small files rather than text inside the start-up code (where the splash's
 // and the sign-in screen's would be there twice), already here when the first frame asks for them.
 const FIRST_FACES = /\/inter-latin-[467]00-normal-[^/]+\.woff2$/;
 const FIRST_LOGOS = /\/(logo-symbol|logo-mark)-[^/]+\.(svg|png)$/;
 const LOGO_FILES = /\/assets\/(splash\/logo-symbol\.svg|auth\/logo-symbol\.svg|brand\/logo-mark\.png)$/;
+
+function faceWeights(faces: string[]): string[] {
+  return faces.map((f) => /-(\d00)-normal-/.exec(f)?.[1] ?? '400');
+}
 
 function preloadFirstAssets(): Plugin {
   return {
@@ -32,7 +37,47 @@ function preloadFirstAssets(): Plugin {
             attrs: { rel: 'preload', href: `/${f}`, as: 'image' },
             injectTo: 'head' as const,
           })),
+          // After the style sheet, which declares the faces; the code waits for the sheet anyway.
+          {
+            tag: 'script',
+            children: `(function(f){f&&f.load&&${JSON.stringify(faceWeights(faces))}.forEach(function(w){f.load(w+' 16px Inter').catch(function(){})})})(document.fonts)`,
+            injectTo: 'head' as const,
+          },
         ];
+      },
+    },
+  };
+}
+
+// Nearly every function of the start-up code runs while the app starts, and most of a screen's when it first
+// opens. Compiled one by one as they are first called, they cost the main thread about a fifth of start-up
+// (more on a slow CPU) and much of a first visit; with this hint at the top of a script, the engine compiles
+// it all while it streams the script in, on a background thread (the screens' code comes in idle time). Not
+// hls.js: large, and mostly unused by any one video. Engines without the hint read a comment. Added after
+// minification, which drops comments.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileEagerly(): Plugin {
+  return {
+    name: 'zelvorin-compile-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own additions to the top of the chunk: the hint must come before any code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.moduleIds.some((id) => id.includes('/node_modules/hls.js/')))
+            continue;
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+          // The source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
       },
     },
   };
@@ -45,7 +90,7 @@ const demoPort = process.env.ZELVORIN_DEMO_PORT ?? '8081';
 const demoTarget = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), preloadFirstAssets()],
+  plugins: [react(), preloadFirstAssets(), compileEagerly()],
   define: {
     __ZELVORIN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __ZELVORIN_SITE_ROOT__: JSON.stringify(siteRoot),

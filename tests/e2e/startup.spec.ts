@@ -176,3 +176,35 @@ test.describe('a failing platform step does not stop start-up: it goes on with a
     });
   }
 });
+
+test('the text faces of the first screen are asked for before anything is drawn', async ({ page }) => {
+  // A face that no one asks for is loaded by the first layout that needs it, which is then laid out in a
+  // fallback font and drawn again.
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('[data-zelvorin-root]')) return;
+      obs.disconnect();
+      const latin = [...document.fonts].filter(
+        (f) => f.family.includes('Inter') && f.unicodeRange.startsWith('U+0-FF'),
+      );
+      (window as unknown as { faces: string[] }).faces = latin.map((f) => `${f.weight} ${f.status}`).sort();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-zelvorin-root]')).toBeAttached();
+  const faces = await page.evaluate(() => (window as unknown as { faces: string[] }).faces);
+  // 500 comes later, with the screens that use it.
+  expect(faces.filter((f) => !f.startsWith('500')).map((f) => f.replace('loading', 'loaded'))).toEqual([
+    '400 loaded',
+    '600 loaded',
+    '700 loaded',
+  ]);
+});
+
+test('the start-up script opens with the hint to compile it while it streams in', async ({ page }) => {
+  // The hint works only before any code; a build step that puts something above it turns it off silently.
+  await page.goto('/');
+  const src = await page.locator('script[type="module"]').first().getAttribute('src');
+  const code = await page.evaluate((url) => fetch(url!).then((r) => r.text()), src);
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});
