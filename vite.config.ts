@@ -54,7 +54,7 @@ function preloadFirstAssets(): Plugin {
 // (more on a slow CPU) and much of a first visit; with this hint at the top of a script, the engine compiles
 // it all while it streams the script in, on a background thread (the screens' code comes in idle time). Not
 // hls.js: large, and mostly unused by any one video. Engines without the hint read a comment. Added after
-// minification, which drops comments.
+// minification, which drops comments, and after the file names are hashed: the hint never changes.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileEagerly(): Plugin {
