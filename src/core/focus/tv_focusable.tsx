@@ -113,12 +113,12 @@ export function markFocusedLook(focused: boolean, look: HTMLElement): void {
 
 /**
  * The look of a control that follows `node`'s focus without rendering: its grow is marked with
- * `data-grown` and animated while the node has primary focus, and `onFocusMark` then `onFocusChange` are
- * called when the node gains or loses focus.
+ * `data-grown` and animated while the node has primary focus, and `onFocusMark` (by default
+ * `markFocusedLook`) then `onFocusChange` are called when the node gains or loses focus.
  */
 export function TvMarkedLook({
   node,
-  onFocusMark,
+  onFocusMark = markFocusedLook,
   onFocusChange,
   children,
 }: {
@@ -142,7 +142,7 @@ export function TvMarkedLook({
       }
       if (node.hasFocus === focused) return;
       focused = node.hasFocus;
-      if (el) latest.current.onFocusMark?.(focused, el);
+      if (el) latest.current.onFocusMark(focused, el);
       latest.current.onFocusChange?.(focused);
     };
     // Focus that came before this listener (none, as a rule) is shown too.
@@ -162,7 +162,7 @@ export interface TvMarkedFocusableProps extends Omit<TvFocusableProps, 'builder'
   /**
    * Marks the look's elements (below `look`, the element that holds `children`) as focused or not, with
    * attributes its style rules key on, and starts their animations; called when focus comes or goes, before
-   * `onFocusChange`.
+   * `onFocusChange`. By default `markFocusedLook`.
    */
   onFocusMark?: (focused: boolean, look: HTMLElement) => void;
 }

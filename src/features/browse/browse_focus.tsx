@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { TvFocusGrow } from '../../core/focus/tv_focus_grow';
 import { TvFocusNode } from '../../core/focus/tv_focus_node';
-import { keepDomFocus, markFocusedLook, TvMarkedLook } from '../../core/focus/tv_focusable';
+import { keepDomFocus, TvMarkedLook } from '../../core/focus/tv_focusable';
 import { Focus, useFocusManager, useFocusNode, useHasFocus } from '../../toolkit/focus/bindings';
 import type { FocusNode } from '../../toolkit/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../toolkit/keys/key_event';
@@ -34,7 +34,7 @@ export function BrowseFocus({
   onSelect,
   tapFocuses = true,
   children,
-  onFocusMark = markFocusedLook,
+  onFocusMark,
   className,
   style,
 }: BrowseFocusProps) {

@@ -1,7 +1,7 @@
 import { Clock, Ellipsis, Heart } from 'lucide-react';
 import { type CSSProperties, memo } from 'react';
 import { borderCss, TvFocusRing } from '../../core/focus/tv_focus_ring';
-import { markFocusedLook, TvMarkedFocusable } from '../../core/focus/tv_focusable';
+import { TvMarkedFocusable } from '../../core/focus/tv_focusable';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvTrack } from '../../data/track_models';
 import { useSelector } from '../../toolkit/notifier';
@@ -108,7 +108,6 @@ function CollectionTrackRow({
       focusLabel={`col-row-${track.id}`}
       autofocus={autofocus}
       onActivate={onActivate}
-      onFocusMark={markFocusedLook}
       style={ROW_INSET}
     >
       <div className="col-row" data-current={isCurrent ? '' : undefined}>
