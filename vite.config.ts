@@ -26,7 +26,16 @@ function preloadFirstAssets(): Plugin {
         const files = Object.keys(ctx.bundle ?? {}).sort();
         const faces = files.filter((f) => FIRST_FACES.test(f));
         const logos = files.filter((f) => FIRST_LOGOS.test(f));
+        const entry = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('index.html'),
+        );
+        const imports = entry?.type === 'chunk' ? entry.imports : [];
         return [
+          ...imports.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `/${f}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
           ...faces.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
@@ -83,6 +92,60 @@ function compileEagerly(): Plugin {
   };
 }
 
+// React comes in a script of its own beside the app's (the second input names its modules; its own
+// chunk, which only imports them, is dropped): the browser then parses and compiles the two on two threads
+// at once, and the app starts sooner than from one script of both (about a seventh at 1x). The page asks
+// for it from its head (`preloadFirstAssets`), as it does for the app's.
+const REACT_INPUT = 'src/react_entry.ts';
+
+function reactScript(): Plugin {
+  return {
+    name: 'zelvorin-react-script',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          input: { index: 'index.html', react: REACT_INPUT },
+          output: {
+            chunkFileNames: (chunk) =>
+              chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'))
+                ? 'assets/react-[hash].js'
+                : 'assets/[name]-[hash].js',
+          },
+        },
+      },
+    }),
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.facadeModuleId?.endsWith(REACT_INPUT)) continue;
+        delete bundle[file];
+        delete bundle[`${file}.map`];
+      }
+    },
+  };
+}
+
+// With one style sheet, the loader the build wraps around every on-demand import (it would add the style
+// sheets a chunk needs to the page first) has nothing to load: it is replaced by a plain call, which takes
+// 0.7 KiB of compressed code out of the start-up script. The build fails if the loader comes back (a new
+// build version that names it otherwise).
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+function noPreloadHelper(): Plugin {
+  return {
+    name: 'zelvorin-no-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === PRELOAD_HELPER ? id : null),
+    load: (id) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load();' : null),
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.code.includes('vite:preloadError'))
+          this.error(`${chunk.fileName} holds the build's own on-demand loader`);
+    },
+  };
+}
+
 // The service addresses are fixed at build time; empty means "the demo service on the same origin".
 const apiBaseUrl = process.env.ZELVORIN_API_BASE_URL ?? '';
 const siteRoot = process.env.ZELVORIN_SITE_ROOT ?? '';
@@ -90,7 +153,7 @@ const demoPort = process.env.ZELVORIN_DEMO_PORT ?? '8081';
 const demoTarget = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), preloadFirstAssets(), compileEagerly()],
+  plugins: [react(), preloadFirstAssets(), compileEagerly(), reactScript(), noPreloadHelper()],
   define: {
     __ZELVORIN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __ZELVORIN_SITE_ROOT__: JSON.stringify(siteRoot),
@@ -102,6 +165,10 @@ export default defineConfig({
     assetsInlineLimit: (file) => (LOGO_FILES.test(file) ? false : undefined),
     // No dependency lists in the start-up code: every chunk past it is prefetched in idle time anyway.
     modulePreload: false,
+    // One style sheet, read with the page: a screen's code then needs no style sheet loaded before it runs,
+    // and so no loader in the start-up code (see `noPreloadHelper`). The sheets of the screens past home add
+    // about 2 KiB compressed to it.
+    cssCodeSplit: false,
   },
   server: {
     host: '127.0.0.1',

@@ -201,10 +201,22 @@ test('the text faces of the first screen are asked for before anything is drawn'
   ]);
 });
 
-test('the start-up script opens with the hint to compile it while it streams in', async ({ page }) => {
-  // The hint works only before any code; a build step that puts something above it turns it off silently.
+test('the start-up scripts are asked for from the head and open with the hint to compile them as they stream in', async ({
+  page,
+}) => {
   await page.goto('/');
-  const src = await page.locator('script[type="module"]').first().getAttribute('src');
-  const code = await page.evaluate((url) => fetch(url!).then((r) => r.text()), src);
-  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  const entry = await page.locator('script[type="module"]').first().getAttribute('src');
+  const preloaded = await page
+    .locator('head link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  const code = (url: string) => page.evaluate((u) => fetch(u).then((r) => r.text()), url);
+  // A script the start-up code imports but the page does not name is found only once that code is parsed.
+  const imported = [
+    ...(await code(entry!)).matchAll(/\bimport\s*\{[^}]*\}\s*from\s*["']\.\/([^"']+)["']/g),
+  ].map((m) => `/assets/${m[1]}`);
+  expect(imported.length).toBeGreaterThan(0);
+  expect(preloaded.sort()).toEqual([...new Set(imported)].sort());
+  // The hint works only before any code; a build step that puts something above it turns it off silently.
+  for (const url of [entry!, ...preloaded])
+    expect((await code(url)).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
 });
