@@ -7,7 +7,9 @@ import { defineConfig } from 'vitest/config';
 // preloaded face is only fetched, and the browser would load it when a first layout asks for it, lay that
 // layout out in the fallback fonts and draw the screen a second time when it is ready. So are the logos of
 // the splash and of the sidebar: small files rather than text inside the start-up code (where the splash's
-// and the sign-in screen's would be there twice), already here when the first frame asks for them.
+// and the sign-in screen's would be there twice), already here when the first frame asks for them. So is the
+// script the start-up script imports (React's, `reactScript`), which would otherwise be found only once the
+// start-up script has been read.
 const FIRST_FACES = /\/inter-latin-[467]00-normal-[^/]+\.woff2$/;
 const FIRST_LOGOS = /\/(logo-symbol|logo-mark)-[^/]+\.(svg|png)$/;
 const LOGO_FILES = /\/assets\/(splash\/logo-symbol\.svg|auth\/logo-symbol\.svg|brand\/logo-mark\.png)$/;
@@ -136,6 +138,10 @@ function noPreloadHelper(): Plugin {
     name: 'zelvorin-no-preload-helper',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      if (config.build.cssCodeSplit)
+        throw new Error("Style sheets split by chunk need the build's own loader");
+    },
     resolveId: (id) => (id === PRELOAD_HELPER ? id : null),
     load: (id) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load();' : null),
     generateBundle(_options, bundle) {
