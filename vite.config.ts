@@ -96,7 +96,7 @@ function compileEagerly(): Plugin {
 
 // React comes in a script of its own beside the app's (the second input names its modules; its own
 // chunk, which only imports them, is dropped): the browser then parses and compiles the two on two threads
-// at once, and the app starts sooner than from one script of both (about a seventh at 1x). The page asks
+// at once, and the app starts sooner than from one script of both (about a tenth at 1x). The page asks
 // for it from its head (`preloadFirstAssets`), as it does for the app's.
 const REACT_INPUT = 'src/react_entry.ts';
 
