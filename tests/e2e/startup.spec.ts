@@ -177,6 +177,27 @@ test.describe('a failing platform step does not stop start-up: it goes on with a
   }
 });
 
+test('with reduced motion the splash is drawn for one frame before the next screen', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    // A returning guest: the splash leads straight to the shell.
+    localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true');
+    const w = window as unknown as { splashFrames: number };
+    w.splashFrames = 0;
+    // The first task after each frame: asked for in the one after the frame before, this frame callback runs
+    // before any the app asks for in between, so the splash was drawn if it is still there in its task.
+    const frame = () =>
+      setTimeout(() => {
+        if (document.querySelector('[data-screen="splash"]')) w.splashFrames++;
+        requestAnimationFrame(frame);
+      }, 0);
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-screen="shell"]')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as { splashFrames: number }).splashFrames)).toBe(1);
+});
+
 test('the text faces of the first screen are asked for before anything is drawn', async ({ page }) => {
   // A face that no one asks for is loaded by the first layout that needs it, which is then laid out in a
   // fallback font and drawn again.

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import contourLinesUrl from '../../../assets/splash/contour-lines.svg';
 import logoSymbolUrl from '../../../assets/splash/logo-symbol.svg';
+import { afterNextFrame } from '../../toolkit/frame';
 import { Stage } from '../../toolkit/stage';
 import { clamp01, type SplashKeyframe, SplashTimeline } from './splash_timeline';
 import './splash_screen.css';
@@ -67,7 +68,8 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   onDoneRef.current = onDone;
 
   // The splash is only ever the first screen, so the system bars still have start-up's style, its own.
-  useEffect(() => {
+  // Before the first frame, which so shows the stage's first keyframe.
+  useLayoutEffect(() => {
     const painter = new StagePainter(stageRef.current!);
     let shown = true;
     let frame = 0;
@@ -82,8 +84,8 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     };
     draw(0);
     if (finished.current) return () => {};
-    // The clock starts after the first frame has been drawn.
-    frame = requestAnimationFrame(() => {
+    // The clock starts after the first frame has been drawn (a frame callback alone runs before it is).
+    const cancelFirst = afterNextFrame(() => {
       if (!shown) return;
       if (prefersReducedMotion()) {
         finish();
@@ -102,6 +104,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     });
     return () => {
       shown = false;
+      cancelFirst();
       cancelAnimationFrame(frame);
     };
   }, []);
