@@ -68,7 +68,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   onDoneRef.current = onDone;
 
   // The splash is only ever the first screen, so the system bars still have start-up's style, its own.
-  // Before the first frame, which so shows the stage's first keyframe.
+  // A layout effect, so that the stage is painted before the first frame, which then shows its first keyframe.
   useLayoutEffect(() => {
     const painter = new StagePainter(stageRef.current!);
     let shown = true;
