@@ -49,7 +49,8 @@ function drawBackdrop(
   if (!ctx) return;
   const { width, height } = canvas;
   ctx.globalAlpha = 1;
-  ctx.filter = 'none';
+  // The filter is set only around the picture, never left set: the first filter a page sets costs a few
+  // milliseconds on a slow CPU, which start-up's plain grounds need not pay.
   const picture = image !== null && image.naturalWidth > 0 && image.naturalHeight > 0;
   ctx.fillStyle = picture ? PICTURE_GROUND : ground;
   ctx.fillRect(0, 0, width, height);
@@ -58,8 +59,11 @@ function drawBackdrop(
     const w = image.naturalWidth * scale;
     const h = image.naturalHeight * scale;
     ctx.filter = `blur(${(sigma * BACKDROP_WIDTH) / HERO_WIDTH_UNITS}px)`;
-    ctx.drawImage(image, (width - w) / 2, (height - h) / 2, w, h);
-    ctx.filter = 'none';
+    try {
+      ctx.drawImage(image, (width - w) / 2, (height - h) / 2, w, h);
+    } finally {
+      ctx.filter = 'none';
+    }
   }
   // A fraction of the box, in the canvas's own pixels along a side of `size` of them.
   const at = (fraction: number, size: number) => (0.5 + (fraction - 0.5) / CANVAS_OVERSCALE) * size;
