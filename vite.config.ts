@@ -60,6 +60,11 @@ function preloadFirstAssets(): Plugin {
   };
 }
 
+/** Whether a chunk's modules include those of the npm package `name`. */
+function holdsPackage(moduleIds: readonly string[], name: string): boolean {
+  return moduleIds.some((id) => id.includes(`/node_modules/${name}/`));
+}
+
 // Nearly every function of the start-up code runs while the app starts, and most of a screen's when it first
 // opens. Compiled one by one as they are first called, they cost the main thread about a fifth of start-up
 // (more on a slow CPU) and much of a first visit; with this hint at the top of a script, the engine compiles
@@ -78,8 +83,7 @@ function compileEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.moduleIds.some((id) => id.includes('/node_modules/hls.js/')))
-            continue;
+          if (chunk.type !== 'chunk' || holdsPackage(chunk.moduleIds, 'hls.js')) continue;
           chunk.code = COMPILE_ALL_HINT + chunk.code;
           // The source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];
@@ -110,7 +114,7 @@ function reactScript(): Plugin {
           input: { index: 'index.html', react: REACT_INPUT },
           output: {
             chunkFileNames: (chunk) =>
-              chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'))
+              holdsPackage(chunk.moduleIds, 'react-dom')
                 ? 'assets/react-[hash].js'
                 : 'assets/[name]-[hash].js',
           },
