@@ -6,6 +6,8 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** How many times it has notified, when it counts: a view then sees a change it was not listening for. */
+  readonly changes?: number;
 }
 
 /**
@@ -15,6 +17,11 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _changes = 0;
+
+  get changes(): number {
+    return this._changes;
+  }
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -36,6 +43,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._changes++;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of this._listeners.slice()) {
       if (this._listeners.includes(listener)) listener();
@@ -73,7 +81,10 @@ function subscribeTo(listenable: Listenable | null | undefined) {
   };
 }
 
-/** Re-renders the calling view on every notification of `listenable`. */
+/**
+ * Re-renders the calling view on every notification of `listenable`, and once it listens, after one it
+ * rendered before but was not yet listening for (a view built out of sight, shown later).
+ */
 export function useListenable<T extends Listenable | null | undefined>(listenable: T): T {
   const version = useRef(0);
   const subscribe = useCallback(
@@ -84,11 +95,8 @@ export function useListenable<T extends Listenable | null | undefined>(listenabl
       }),
     [listenable],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const snapshot = () => listenable?.changes ?? version.current;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return listenable;
 }
 

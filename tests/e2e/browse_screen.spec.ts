@@ -120,7 +120,9 @@ test('cards open their pages without playing, and Back returns to a browse page 
     await expect.poll(() => focused(page)).toMatch(label);
     await page.keyboard.press('Enter');
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
-    await expect(page.locator('[data-browse-screen]')).toHaveCount(0);
+    // The browse page left is gone; the one Back shows is built out of sight, if at all yet.
+    await expect(page.locator('[data-screen="browse"], [data-screen-leaving="browse"]')).toHaveCount(0);
+    await expect(page.locator('[data-browse-screen]')).toBeHidden();
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-screen="browse"] [data-browse-section]').first()).toBeVisible();
     await expect.poll(() => focused(page)).toMatch(/^ft-\d+$/);

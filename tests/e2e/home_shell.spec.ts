@@ -56,7 +56,9 @@ test('OK on a card opens its page through the shell, and Back brings back a fres
       await expect(focusedLabel(page)).toHaveAttribute('data-focus-label', (await firstCard(page, railId))!);
     await page.keyboard.press('Enter');
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
-    await expect(page.locator('[data-home-state]')).toHaveCount(0);
+    // The home page left is gone; the one Back shows is built out of sight, if at all yet.
+    await expect(page.locator('[data-screen="home"], [data-screen-leaving="home"]')).toHaveCount(0);
+    await expect(page.locator('[data-home-state]')).toBeHidden();
     const since = Date.now();
     await page.keyboard.press('Escape');
     // Every return is a new home page: it loads again once its first frame (the earlier rails) is up,

@@ -149,7 +149,11 @@ test('Back walks the shell in order and, on home with nothing open, leaves the a
   await expect.poll(() => focused(page)).toBe('fp-a');
 
   const at = () =>
-    page.evaluate(() => document.querySelector('[data-content]')?.getAttribute('data-content'));
+    page.evaluate(() =>
+      document
+        .querySelector('[data-screen]:not([data-screen="shell"]) [data-content]')
+        ?.getAttribute('data-content'),
+    );
   const layers = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-overlay]')].map((e) => e.getAttribute('data-overlay')),

@@ -8,6 +8,7 @@ import {
   shellOps as op,
   overlayOf,
   type ShellState,
+  sectionUnder,
 } from './shell_state';
 
 const track = (id: number) => TvTrack.fromJson({ id, title_en: `T${id}` });
@@ -16,16 +17,23 @@ const run = (...steps: Array<(s: ShellState) => ShellState>) =>
 
 describe('shell navigation', () => {
   it.each([
-    { name: 'an album from home', steps: [(s: ShellState) => op.openAlbum(s, 1)], shows: 'album-1' },
+    {
+      name: 'an album from home',
+      steps: [(s: ShellState) => op.openAlbum(s, 1)],
+      shows: 'album-1',
+      under: 'section-home',
+    },
     {
       name: 'lyrics over an album',
       steps: [(s: ShellState) => op.openAlbum(s, 1), op.toggleLyrics],
       shows: 'lyrics',
+      under: null,
     },
     {
       name: 'an artist opened under lyrics shows once they close',
       steps: [(s: ShellState) => op.openAlbum(s, 1), op.toggleLyrics, (s: ShellState) => op.openArtist(s, 2)],
       shows: 'lyrics',
+      under: null,
     },
     {
       name: '… and then the artist',
@@ -36,6 +44,7 @@ describe('shell navigation', () => {
         op.toggleLyrics,
       ],
       shows: 'artist-2',
+      under: 'section-home',
     },
     {
       name: 'a page opened from an archive goes back to the section, not the archive',
@@ -46,24 +55,31 @@ describe('shell navigation', () => {
         op.closeTrackPage,
       ],
       shows: 'section-browse',
+      under: null,
     },
     {
       name: 'a More card',
       steps: [(s: ShellState) => op.openMore(s, 'tracks')],
       shows: 'more-archive-featuredTracks',
+      under: 'section-home',
     },
     {
       name: 'a video cast page',
       steps: [(s: ShellState) => op.openVideo(s, 9, 'videoCast')],
       shows: 'video-videoCast-9',
+      under: 'section-home',
     },
     {
       name: 'the track page wins over others set at once',
       steps: [(s: ShellState) => ({ ...s, albumId: 3, trackId: 4 })],
       shows: 'track-4',
+      under: 'section-home',
     },
-  ])('$name', ({ steps, shows }) => {
-    expect(contentOf(run(...steps)).key).toBe(shows);
+  ])('$name', ({ steps, shows, under }) => {
+    const state = run(...steps);
+    expect(contentOf(state).key).toBe(shows);
+    // The section Back from the page shows, built out of sight meanwhile.
+    expect(sectionUnder(state)?.key ?? null).toBe(under);
   });
 
   it('keeps at most one page, and only some openers close the player views', () => {

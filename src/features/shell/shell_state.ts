@@ -212,6 +212,13 @@ export function contentOf(s: ShellState): ShellContent {
   return { kind: 'section', key: `section-${s.nav}`, nav: s.nav };
 }
 
+/** The section a page is shown over (Back from the page shows it); null while no page is shown. */
+export function sectionUnder(s: ShellState): ShellContent | null {
+  const kind = contentOf(s).kind;
+  if (kind === 'section' || kind === 'lyrics' || kind === 'related') return null;
+  return { kind: 'section', key: `section-${s.nav}`, nav: s.nav };
+}
+
 /** The overlay's layers, bottom to top; null while the overlay is not active. */
 export interface ShellOverlay {
   session: { title: string; tracks: readonly TvTrack[]; hidden: boolean } | null;

@@ -189,3 +189,55 @@ describe('the screen left', () => {
     await view.unmount();
   });
 });
+
+describe('the section under a page', () => {
+  it('is built out of sight while the page shows, and Back shows that build, started as a new section', async () => {
+    alive.clear();
+    built.length = 0;
+    const view = await render(providing(pagesApp()));
+    await frames();
+    await act(async () => shellOf!.openAlbum(7));
+    await frames();
+    const under = document.querySelector('[data-screen-under="home"]') as HTMLElement;
+    const control = under.firstElementChild;
+    expect(under.textContent).toBe('section-home');
+    expect(under.getAttribute('style')).toContain('display: none');
+    // Not started: none of its effects ran, and it holds no focus node.
+    expect([...alive]).toEqual(['album-7']);
+    expect(under.querySelector('[data-focus-label]')).toBeNull();
+    expect(document.querySelector('[data-screen="home"]')).toBeNull();
+    const homesBuilt = built.filter((b) => b.startsWith('section-home#')).length;
+
+    await act(async () => shellOf!.closeAlbumPage());
+    await frames();
+    const shown = document.querySelector('[data-screen="home"]') as HTMLElement;
+    expect(shown).toBe(under);
+    expect(built.filter((b) => b.startsWith('section-home#'))).toHaveLength(homesBuilt + 1);
+    expect([...alive]).toEqual(['section-home']);
+    // Its control, built with it, takes focus as a new section's first control does.
+    expect(document.activeElement).toBe(control);
+    expect(label(control)).toBe('section-home-control');
+    expect(document.querySelector('[data-screen-under]')).toBeNull();
+    await view.unmount();
+  });
+
+  it('goes when another section is chosen, and is built again for the next page', async () => {
+    alive.clear();
+    const view = await render(providing(pagesApp()));
+    await frames();
+    await act(async () => shellOf!.openAlbum(7));
+    await frames();
+    const first = document.querySelector('[data-screen-under="home"]');
+    await act(async () => shellOf!.openArtist(3));
+    await frames();
+    // Another page over the same section keeps it.
+    expect(document.querySelector('[data-screen-under="home"]')).toBe(first);
+    await act(async () => shellOf!.selectNav('browse'));
+    await frames();
+    expect(document.querySelector('[data-screen-under]')).toBeNull();
+    await act(async () => shellOf!.openAlbum(7));
+    await frames();
+    expect(document.querySelector('[data-screen-under="browse"]')?.textContent).toBe('section-browse');
+    await view.unmount();
+  });
+});

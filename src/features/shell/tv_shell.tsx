@@ -1,5 +1,7 @@
 import {
+  Activity,
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -24,7 +26,7 @@ import { Stage } from '../../toolkit/stage';
 import { PLAYER, VIDEO_SESSION } from '../player/playback_keys';
 import type { ShellCallbacks } from './shell_callbacks';
 import { type ShellFacts, ShellFocus } from './shell_focus';
-import { contentName, OUT_OF_SIGHT, TvMiniPlayer, useShellScreens } from './shell_screens';
+import { contentName, OUT_OF_SIGHT, type ShellScreens, TvMiniPlayer, useShellScreens } from './shell_screens';
 import {
   backStep,
   contentOf,
@@ -35,6 +37,7 @@ import {
   overlayOf,
   type ShellContent,
   type ShellState,
+  sectionUnder,
 } from './shell_state';
 import { TvSidebar } from './tv_sidebar';
 
@@ -50,27 +53,47 @@ interface ContentKeys {
   content: ShellContent;
   /** The screen just replaced, with its element key, until the new one's first frame is drawn. */
   leaving: { key: string; content: ShellContent } | null;
-  /** Counts the keys made to keep a page opened again within the frame apart from the ones left. */
+  /** The section under the page shown, built out of sight ahead of Back, with its element key. */
+  under: { key: string; content: ShellContent } | null;
+  /** Counts the keys made to keep one screen's instances apart. */
   fresh: number;
 }
 
 /**
  * Keeps the screen just replaced out of sight and out of focus until the new one's first frame is drawn:
- * taking a whole page down is work that this frame need not wait for.
+ * taking a whole page down is work that this frame need not wait for. While a page is shown, a new
+ * instance of the section under it is built out of sight when the app is idle, its effects not yet run;
+ * Back to that section then shows it, and it starts there as a section built anew would.
  */
-function useContentKeys(content: ShellContent): ContentKeys {
-  const [keys, setKeys] = useState<ContentKeys>({ key: content.key, content, leaving: null, fresh: 0 });
+function useContentKeys(content: ShellContent, below: ShellContent | null): ContentKeys {
+  const [keys, setKeys] = useState<ContentKeys>({
+    key: content.key,
+    content,
+    leaving: null,
+    under: null,
+    fresh: 0,
+  });
   let current = keys;
-  if (keys.content.key !== content.key) {
-    // A page opened again within the frame is built anew: its element key is none still in place.
-    const taken = content.key === keys.key || content.key === keys.leaving?.key;
-    const fresh = taken ? keys.fresh + 1 : keys.fresh;
-    current = {
-      key: taken ? `${content.key}~${fresh}` : content.key,
-      content,
-      leaving: { key: keys.key, content: keys.content },
-      fresh,
-    };
+  if (keys.content.key !== content.key || (keys.under?.content.key ?? null) !== (below?.key ?? null)) {
+    let fresh = keys.fresh;
+    const inUse = (key: string) => key === keys.key || key === keys.leaving?.key || key === keys.under?.key;
+    let key = keys.key;
+    let leaving = keys.leaving;
+    let under = keys.under;
+    if (keys.content.key !== content.key) {
+      leaving = { key: keys.key, content: keys.content };
+      if (under !== null && under.content.key === content.key) {
+        key = under.key;
+        under = null;
+      } else {
+        // A screen opened again within the frame is built anew: its element key is none still in place.
+        key = inUse(content.key) ? `${content.key}~${++fresh}` : content.key;
+      }
+    }
+    if (below === null) under = null;
+    else if (under === null || under.content.key !== below.key)
+      under = { key: `${below.key}~${++fresh}`, content: below };
+    current = { key, content, leaving, under, fresh };
     setKeys(current);
   }
   const { leaving } = keys;
@@ -81,19 +104,64 @@ function useContentKeys(content: ShellContent): ContentKeys {
   return current;
 }
 
-/** The content area's place for one screen; one that is `leaving` is out of sight and out of focus. */
-function ContentSlot({ name, leaving, children }: { name: string; leaving: boolean; children: ReactNode }) {
+type SlotState = 'shown' | 'leaving' | 'under';
+
+/**
+ * The content area's place for one screen: one that is `leaving` is out of sight and out of focus; one
+ * `under` is rendered while the app is idle and hidden, and its effects run only once it is shown.
+ */
+function ContentSlot({ name, state, children }: { name: string; state: SlotState; children: ReactNode }) {
+  return (
+    <Activity mode={state === 'under' ? 'hidden' : 'visible'}>
+      <SlotBody name={name} state={state}>
+        {children}
+      </SlotBody>
+    </Activity>
+  );
+}
+
+const MARKER = { shown: 'data-screen', leaving: 'data-screen-leaving', under: 'data-screen-under' } as const;
+
+function SlotBody({ name, state, children }: { name: string; state: SlotState; children: ReactNode }) {
   const node = useFocusNode(() => new FocusNode({ canRequestFocus: false, skipTraversal: true }));
   const manager = useFocusManager();
+  const leaving = state === 'leaving';
   useLayoutEffect(() => {
     if (leaving) manager.forgetHistory(node);
   }, [leaving, manager, node]);
-  const marker = leaving ? { 'data-screen-leaving': name } : { 'data-screen': name };
+  const marker = { [MARKER[state]]: name };
   return (
     <Focus node={node} descendantsAreFocusable={!leaving} style={leaving ? OUT_OF_SIGHT : fill} {...marker}>
       {children}
     </Focus>
   );
+}
+
+interface SlotScreenProps {
+  screens: ShellScreens;
+  content: ShellContent;
+  shell: ShellCallbacks;
+  videoFullscreen: boolean;
+}
+
+/** A slot's screen, not rendered again while what it shows is the same (a section built ahead, shown). */
+const SlotScreen = memo(
+  function SlotScreen({ screens, content, shell, videoFullscreen }: SlotScreenProps) {
+    return screens.content(content, shell, videoFullscreen);
+  },
+  (a, b) =>
+    a.screens === b.screens &&
+    a.shell === b.shell &&
+    a.videoFullscreen === b.videoFullscreen &&
+    sameContent(a.content, b.content),
+);
+
+/** Whether two descriptions of the content name the same screen with the same data (field by field). */
+function sameContent(a: ShellContent, b: ShellContent): boolean {
+  const x: Record<string, unknown> = a;
+  const y: Record<string, unknown> = b;
+  const fields = Object.keys(x);
+  return fields.length === Object.keys(y).length && fields.every((f) => x[f] === y[f]);
 }
 
 /**
@@ -254,7 +322,7 @@ export function TvShell() {
 
   const screens = useShellScreens();
   const content = contentOf(state);
-  const { key: contentKey, leaving } = useContentKeys(content);
+  const { key: contentKey, leaving, under } = useContentKeys(content, sectionUnder(state));
   const covered = overlay !== null;
   return (
     <Stage background={SHELL_BACKGROUND}>
@@ -280,13 +348,33 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              <ContentSlot key={contentKey} name={contentName(content)} leaving={false}>
-                {screens.content(content, shell, state.videoFullscreen)}
+              {/* In this order, so that no change of screens moves a slot (and the focus in it). */}
+              {under && (
+                <ContentSlot key={under.key} name={contentName(under.content)} state="under">
+                  <SlotScreen
+                    screens={screens}
+                    content={under.content}
+                    shell={shell}
+                    videoFullscreen={false}
+                  />
+                </ContentSlot>
+              )}
+              <ContentSlot key={contentKey} name={contentName(content)} state="shown">
+                <SlotScreen
+                  screens={screens}
+                  content={content}
+                  shell={shell}
+                  videoFullscreen={state.videoFullscreen}
+                />
               </ContentSlot>
-              {/* After the screen shown, so that a query for a screen finds the shown one first. */}
               {leaving && (
-                <ContentSlot key={leaving.key} name={contentName(leaving.content)} leaving>
-                  {screens.content(leaving.content, shell, false)}
+                <ContentSlot key={leaving.key} name={contentName(leaving.content)} state="leaving">
+                  <SlotScreen
+                    screens={screens}
+                    content={leaving.content}
+                    shell={shell}
+                    videoFullscreen={false}
+                  />
                 </ContentSlot>
               )}
             </Focus>
