@@ -127,6 +127,15 @@ function pagesApp(): ReactNode {
   );
 }
 
+/** The shell over the test's pages, drawn, with nothing counted yet. */
+async function renderPages() {
+  alive.clear();
+  built.length = 0;
+  const view = await render(providing(pagesApp()));
+  await frames();
+  return view;
+}
+
 /**
  * Frames come only when the test draws them, so a slow run cannot let one pass inside a step the test means
  * to see before the frame.
@@ -173,10 +182,7 @@ describe('the screen left', () => {
   });
 
   it('lets a page opened again within the frame be built anew', async () => {
-    alive.clear();
-    built.length = 0;
-    const view = await render(providing(pagesApp()));
-    await frames();
+    const view = await renderPages();
     await act(async () => shellOf!.openAlbum(7));
     await act(async () => shellOf!.closeAlbumPage());
     await act(async () => shellOf!.openAlbum(7));
@@ -192,10 +198,7 @@ describe('the screen left', () => {
 
 describe('the section under a page', () => {
   it('is built out of sight while the page shows, and Back shows that build, started as a new section', async () => {
-    alive.clear();
-    built.length = 0;
-    const view = await render(providing(pagesApp()));
-    await frames();
+    const view = await renderPages();
     await act(async () => shellOf!.openAlbum(7));
     await frames();
     const under = document.querySelector('[data-screen-under="home"]') as HTMLElement;
@@ -222,9 +225,7 @@ describe('the section under a page', () => {
   });
 
   it('goes when another section is chosen, and is built again for the next page', async () => {
-    alive.clear();
-    const view = await render(providing(pagesApp()));
-    await frames();
+    const view = await renderPages();
     await act(async () => shellOf!.openAlbum(7));
     await frames();
     const first = document.querySelector('[data-screen-under="home"]');

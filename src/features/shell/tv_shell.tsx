@@ -324,6 +324,11 @@ export function TvShell() {
   const content = contentOf(state);
   const { key: contentKey, leaving, under } = useContentKeys(content, sectionUnder(state));
   const covered = overlay !== null;
+  const slot = (key: string, shows: ShellContent, slotState: SlotState, videoFullscreen = false) => (
+    <ContentSlot key={key} name={contentName(shows)} state={slotState}>
+      <SlotScreen screens={screens} content={shows} shell={shell} videoFullscreen={videoFullscreen} />
+    </ContentSlot>
+  );
   return (
     <Stage background={SHELL_BACKGROUND}>
       <Focus node={shellNode} actions={actions} style={fill} data-screen="shell">
@@ -349,34 +354,9 @@ export function TvShell() {
               }}
             >
               {/* In this order, so that no change of screens moves a slot (and the focus in it). */}
-              {under && (
-                <ContentSlot key={under.key} name={contentName(under.content)} state="under">
-                  <SlotScreen
-                    screens={screens}
-                    content={under.content}
-                    shell={shell}
-                    videoFullscreen={false}
-                  />
-                </ContentSlot>
-              )}
-              <ContentSlot key={contentKey} name={contentName(content)} state="shown">
-                <SlotScreen
-                  screens={screens}
-                  content={content}
-                  shell={shell}
-                  videoFullscreen={state.videoFullscreen}
-                />
-              </ContentSlot>
-              {leaving && (
-                <ContentSlot key={leaving.key} name={contentName(leaving.content)} state="leaving">
-                  <SlotScreen
-                    screens={screens}
-                    content={leaving.content}
-                    shell={shell}
-                    videoFullscreen={false}
-                  />
-                </ContentSlot>
-              )}
+              {under && slot(under.key, under.content, 'under')}
+              {slot(contentKey, content, 'shown', state.videoFullscreen)}
+              {leaving && slot(leaving.key, leaving.content, 'leaving')}
             </Focus>
             {mini && (
               <Focus
