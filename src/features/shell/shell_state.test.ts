@@ -8,7 +8,7 @@ import {
   shellOps as op,
   overlayOf,
   type ShellState,
-  sectionUnder,
+  sectionAhead,
 } from './shell_state';
 
 const track = (id: number) => TvTrack.fromJson({ id, title_en: `T${id}` });
@@ -79,7 +79,21 @@ describe('shell navigation', () => {
     const state = run(...steps);
     expect(contentOf(state).key).toBe(shows);
     // The section Back from the page shows, built out of sight meanwhile.
-    expect(sectionUnder(state)?.key ?? null).toBe(under);
+    expect(sectionAhead(state, null)?.key ?? null).toBe(under);
+  });
+
+  it.each([
+    { name: 'on home, the browse button', steps: [], nav: 'browse', ahead: 'section-browse' },
+    { name: "on home, home's own button", steps: [], nav: 'home', ahead: null },
+    {
+      name: 'under a page, the section under it still',
+      steps: [(s: ShellState) => op.openAlbum(s, 1)],
+      nav: 'browse',
+      ahead: 'section-home',
+    },
+    { name: 'under lyrics, none', steps: [op.toggleLyrics], nav: 'browse', ahead: null },
+  ] as const)('with focus on a sidebar button, the section built ahead: $name', ({ steps, nav, ahead }) => {
+    expect(sectionAhead(run(...steps), nav)?.key ?? null).toBe(ahead);
   });
 
   it('keeps at most one page, and only some openers close the player views', () => {

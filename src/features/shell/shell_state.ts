@@ -212,11 +212,16 @@ export function contentOf(s: ShellState): ShellContent {
   return { kind: 'section', key: `section-${s.nav}`, nav: s.nav };
 }
 
-/** The section a page is shown over (Back from the page shows it); null while no page is shown. */
-export function sectionUnder(s: ShellState): ShellContent | null {
+/**
+ * The section the next key may well show: while a page is shown, the section under it (Back shows it);
+ * while a section is shown, the other section whose sidebar button has focus (OK shows it); else null.
+ */
+export function sectionAhead(s: ShellState, focusedNav: TvNavItem | null): ShellContent | null {
   const kind = contentOf(s).kind;
-  if (kind === 'section' || kind === 'lyrics' || kind === 'related') return null;
-  return { kind: 'section', key: `section-${s.nav}`, nav: s.nav };
+  if (kind === 'lyrics' || kind === 'related') return null;
+  const nav = kind === 'section' ? focusedNav : s.nav;
+  if (nav === null || (kind === 'section' && nav === s.nav)) return null;
+  return { kind: 'section', key: `section-${nav}`, nav };
 }
 
 /** The overlay's layers, bottom to top; null while the overlay is not active. */

@@ -3,6 +3,7 @@ import { act, type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { FakeAudioEngine } from '../../platform/fake_audio_engine';
+import { focusNodeOfElement } from '../../toolkit/focus/focus_node';
 import { render } from '../../toolkit/focus/test_render';
 import { nextFrame } from '../../toolkit/frame';
 import { NavigatorView, RouteNavigator } from '../../toolkit/navigator';
@@ -196,12 +197,12 @@ describe('the screen left', () => {
   });
 });
 
-describe('the section under a page', () => {
+describe('the section built ahead', () => {
   it('is built out of sight while the page shows, and Back shows that build, started as a new section', async () => {
     const view = await renderPages();
     await act(async () => shellOf!.openAlbum(7));
     await frames();
-    const under = document.querySelector('[data-screen-under="home"]') as HTMLElement;
+    const under = document.querySelector('[data-screen-ahead="home"]') as HTMLElement;
     const control = under.firstElementChild;
     expect(under.textContent).toBe('section-home');
     expect(under.getAttribute('style')).toContain('display: none');
@@ -220,7 +221,39 @@ describe('the section under a page', () => {
     // Its control, built with it, takes focus as a new section's first control does.
     expect(document.activeElement).toBe(control);
     expect(label(control)).toBe('section-home-control');
-    expect(document.querySelector('[data-screen-under]')).toBeNull();
+    expect(document.querySelector('[data-screen-ahead]')).toBeNull();
+    await view.unmount();
+  });
+
+  it('is the one whose sidebar button has focus, and OK on the button shows that build', async () => {
+    const view = await renderPages();
+    const focusOn = (label: string) =>
+      act(async () => {
+        focusNodeOfElement(document.querySelector(`[data-focus-label="${label}"]`))!.requestFocus();
+      });
+    const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await focusOn('tv-nav-search');
+    await frames();
+    // Only once focus rests there: a run of presses along the sidebar builds nothing.
+    expect(document.querySelector('[data-screen-ahead]')).toBeNull();
+    await rest();
+    expect(document.querySelector('[data-screen-ahead="search"]')?.textContent).toBe('section-search');
+    await focusOn('tv-nav-browse');
+    await frames();
+    expect(document.querySelector('[data-screen-ahead="search"]')).not.toBeNull();
+    await rest();
+    expect(document.querySelector('[data-screen-ahead="search"]')).toBeNull();
+    const ahead = document.querySelector('[data-screen-ahead="browse"]');
+    expect(ahead?.textContent).toBe('section-browse');
+    expect([...alive]).toEqual(['section-home']);
+    await act(async () => shellOf!.selectNav('browse'));
+    await frames();
+    expect(document.querySelector('[data-screen="browse"]')).toBe(ahead);
+    expect([...alive]).toEqual(['section-browse']);
+    expect(label(document.activeElement)).toBe('section-browse-control');
+    // Back in the content, nothing is built ahead.
+    await rest();
+    expect(document.querySelector('[data-screen-ahead]')).toBeNull();
     await view.unmount();
   });
 
@@ -228,17 +261,17 @@ describe('the section under a page', () => {
     const view = await renderPages();
     await act(async () => shellOf!.openAlbum(7));
     await frames();
-    const first = document.querySelector('[data-screen-under="home"]');
+    const first = document.querySelector('[data-screen-ahead="home"]');
     await act(async () => shellOf!.openArtist(3));
     await frames();
     // Another page over the same section keeps it.
-    expect(document.querySelector('[data-screen-under="home"]')).toBe(first);
+    expect(document.querySelector('[data-screen-ahead="home"]')).toBe(first);
     await act(async () => shellOf!.selectNav('browse'));
     await frames();
-    expect(document.querySelector('[data-screen-under]')).toBeNull();
+    expect(document.querySelector('[data-screen-ahead]')).toBeNull();
     await act(async () => shellOf!.openAlbum(7));
     await frames();
-    expect(document.querySelector('[data-screen-under="browse"]')?.textContent).toBe('section-browse');
+    expect(document.querySelector('[data-screen-ahead="browse"]')?.textContent).toBe('section-browse');
     await view.unmount();
   });
 });

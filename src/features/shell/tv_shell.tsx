@@ -37,7 +37,9 @@ import {
   overlayOf,
   type ShellContent,
   type ShellState,
-  sectionUnder,
+  sectionAhead,
+  TV_NAV_ITEMS,
+  type TvNavItem,
 } from './shell_state';
 import { TvSidebar } from './tv_sidebar';
 
@@ -53,47 +55,47 @@ interface ContentKeys {
   content: ShellContent;
   /** The screen just replaced, with its element key, until the new one's first frame is drawn. */
   leaving: { key: string; content: ShellContent } | null;
-  /** The section under the page shown, built out of sight ahead of Back, with its element key. */
-  under: { key: string; content: ShellContent } | null;
+  /** The section the next key may show (`sectionAhead`), built out of sight, with its element key. */
+  ahead: { key: string; content: ShellContent } | null;
   /** Counts the keys made to keep one screen's instances apart. */
   fresh: number;
 }
 
 /**
  * Keeps the screen just replaced out of sight and out of focus until the new one's first frame is drawn:
- * taking a whole page down is work that this frame need not wait for. While a page is shown, a new
- * instance of the section under it is built out of sight when the app is idle, its effects not yet run;
- * Back to that section then shows it, and it starts there as a section built anew would.
+ * taking a whole page down is work that this frame need not wait for. A new instance of the section the
+ * next key may show is built out of sight when the app is idle, its effects not yet run; showing that
+ * section then shows it, and it starts there as a section built anew would.
  */
-function useContentKeys(content: ShellContent, below: ShellContent | null): ContentKeys {
+function useContentKeys(content: ShellContent, next: ShellContent | null): ContentKeys {
   const [keys, setKeys] = useState<ContentKeys>({
     key: content.key,
     content,
     leaving: null,
-    under: null,
+    ahead: null,
     fresh: 0,
   });
   let current = keys;
-  if (keys.content.key !== content.key || (keys.under?.content.key ?? null) !== (below?.key ?? null)) {
+  if (keys.content.key !== content.key || (keys.ahead?.content.key ?? null) !== (next?.key ?? null)) {
     let fresh = keys.fresh;
-    const inUse = (key: string) => key === keys.key || key === keys.leaving?.key || key === keys.under?.key;
+    const inUse = (key: string) => key === keys.key || key === keys.leaving?.key || key === keys.ahead?.key;
     let key = keys.key;
     let leaving = keys.leaving;
-    let under = keys.under;
+    let ahead = keys.ahead;
     if (keys.content.key !== content.key) {
       leaving = { key: keys.key, content: keys.content };
-      if (under !== null && under.content.key === content.key) {
-        key = under.key;
-        under = null;
+      if (ahead !== null && ahead.content.key === content.key) {
+        key = ahead.key;
+        ahead = null;
       } else {
         // A screen opened again within the frame is built anew: its element key is none still in place.
         key = inUse(content.key) ? `${content.key}~${++fresh}` : content.key;
       }
     }
-    if (below === null) under = null;
-    else if (under === null || under.content.key !== below.key)
-      under = { key: `${below.key}~${++fresh}`, content: below };
-    current = { key, content, leaving, under, fresh };
+    if (next === null) ahead = null;
+    else if (ahead === null || ahead.content.key !== next.key)
+      ahead = { key: `${next.key}~${++fresh}`, content: next };
+    current = { key, content, leaving, ahead, fresh };
     setKeys(current);
   }
   const { leaving } = keys;
@@ -104,15 +106,15 @@ function useContentKeys(content: ShellContent, below: ShellContent | null): Cont
   return current;
 }
 
-type SlotState = 'shown' | 'leaving' | 'under';
+type SlotState = 'shown' | 'leaving' | 'ahead';
 
 /**
  * The content area's place for one screen: one that is `leaving` is out of sight and out of focus; one
- * `under` is rendered while the app is idle and hidden, and its effects run only once it is shown.
+ * `ahead` is rendered while the app is idle and hidden, and its effects run only once it is shown.
  */
 function ContentSlot({ name, state, children }: { name: string; state: SlotState; children: ReactNode }) {
   return (
-    <Activity mode={state === 'under' ? 'hidden' : 'visible'}>
+    <Activity mode={state === 'ahead' ? 'hidden' : 'visible'}>
       <SlotBody name={name} state={state}>
         {children}
       </SlotBody>
@@ -120,7 +122,7 @@ function ContentSlot({ name, state, children }: { name: string; state: SlotState
   );
 }
 
-const MARKER = { shown: 'data-screen', leaving: 'data-screen-leaving', under: 'data-screen-under' } as const;
+const MARKER = { shown: 'data-screen', leaving: 'data-screen-leaving', ahead: 'data-screen-ahead' } as const;
 
 function SlotBody({ name, state, children }: { name: string; state: SlotState; children: ReactNode }) {
   const node = useFocusNode(() => new FocusNode({ canRequestFocus: false, skipTraversal: true }));
@@ -163,6 +165,56 @@ function sameContent(a: ShellContent, b: ShellContent): boolean {
   const fields = Object.keys(x);
   return fields.length === Object.keys(y).length && fields.every((f) => x[f] === y[f]);
 }
+
+interface ContentSlotsProps {
+  state: ShellState;
+  screens: ShellScreens;
+  shell: ShellCallbacks;
+}
+
+// How long focus rests on a sidebar button before its section is built ahead: a run of presses along the
+// sidebar builds (and drops) nothing, and none of it lands in a press's frame.
+const SIDEBAR_REST_MS = 200;
+
+/**
+ * The content area's screens: the one shown, the one just left, and the section built ahead. It follows
+ * which sidebar button focus rests on itself, so the shell is not rendered for it.
+ */
+const ContentSlots = memo(function ContentSlots({ state, screens, shell }: ContentSlotsProps) {
+  const manager = useFocusManager();
+  const [focusedNav, setFocusedNav] = useState<TvNavItem | null>(null);
+  useEffect(() => {
+    let rest: ReturnType<typeof setTimeout> | null = null;
+    const listener = () => {
+      if (rest !== null) clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = null;
+        const label = manager.primaryFocus?.debugLabel;
+        setFocusedNav(TV_NAV_ITEMS.find((item) => label === `tv-nav-${item}`) ?? null);
+      }, SIDEBAR_REST_MS);
+    };
+    manager.addPrimaryFocusListener(listener);
+    return () => {
+      if (rest !== null) clearTimeout(rest);
+      manager.removePrimaryFocusListener(listener);
+    };
+  }, [manager]);
+  const content = contentOf(state);
+  const { key, leaving, ahead } = useContentKeys(content, sectionAhead(state, focusedNav));
+  const slot = (slotKey: string, shows: ShellContent, slotState: SlotState, videoFullscreen = false) => (
+    <ContentSlot key={slotKey} name={contentName(shows)} state={slotState}>
+      <SlotScreen screens={screens} content={shows} shell={shell} videoFullscreen={videoFullscreen} />
+    </ContentSlot>
+  );
+  // In this order, so that no change of screens moves a slot (and the focus in it).
+  return (
+    <>
+      {ahead && slot(ahead.key, ahead.content, 'ahead')}
+      {slot(key, content, 'shown', state.videoFullscreen)}
+      {leaving && slot(leaving.key, leaving.content, 'leaving')}
+    </>
+  );
+});
 
 /**
  * The main screen once the sign-in gate is at home: the sidebar, one content area, the mini player and
@@ -321,14 +373,7 @@ export function TvShell() {
   }, [focus]);
 
   const screens = useShellScreens();
-  const content = contentOf(state);
-  const { key: contentKey, leaving, under } = useContentKeys(content, sectionUnder(state));
   const covered = overlay !== null;
-  const slot = (key: string, shows: ShellContent, slotState: SlotState, videoFullscreen = false) => (
-    <ContentSlot key={key} name={contentName(shows)} state={slotState}>
-      <SlotScreen screens={screens} content={shows} shell={shell} videoFullscreen={videoFullscreen} />
-    </ContentSlot>
-  );
   return (
     <Stage background={SHELL_BACKGROUND}>
       <Focus node={shellNode} actions={actions} style={fill} data-screen="shell">
@@ -353,10 +398,7 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              {/* In this order, so that no change of screens moves a slot (and the focus in it). */}
-              {under && slot(under.key, under.content, 'under')}
-              {slot(contentKey, content, 'shown', state.videoFullscreen)}
-              {leaving && slot(leaving.key, leaving.content, 'leaving')}
+              <ContentSlots state={state} screens={screens} shell={shell} />
             </Focus>
             {mini && (
               <Focus
