@@ -109,29 +109,19 @@ function useContentKeys(content: ShellContent, next: ShellContent | null): Conte
 type SlotState = 'shown' | 'leaving' | 'ahead';
 
 /**
- * The content area's place for one screen: one that is `leaving` is out of sight and out of focus; one
- * `ahead` is rendered while the app is idle and hidden, and its effects run only once it is shown.
+ * The content area's place for one screen, inside the slot's `Activity`: one that is `leaving` is out of
+ * sight and out of focus; one `ahead` is rendered while the app is idle and hidden, and its effects run only
+ * once it is shown.
  */
 function ContentSlot({ name, state, children }: { name: string; state: SlotState; children: ReactNode }) {
-  return (
-    <Activity mode={state === 'ahead' ? 'hidden' : 'visible'}>
-      <SlotBody name={name} state={state}>
-        {children}
-      </SlotBody>
-    </Activity>
-  );
-}
-
-const MARKER = { shown: 'data-screen', leaving: 'data-screen-leaving', ahead: 'data-screen-ahead' } as const;
-
-function SlotBody({ name, state, children }: { name: string; state: SlotState; children: ReactNode }) {
   const node = useFocusNode(() => new FocusNode({ canRequestFocus: false, skipTraversal: true }));
   const manager = useFocusManager();
   const leaving = state === 'leaving';
   useLayoutEffect(() => {
     if (leaving) manager.forgetHistory(node);
   }, [leaving, manager, node]);
-  const marker = { [MARKER[state]]: name };
+  // Only the screen shown is `data-screen`: the others are `data-screen-leaving` and `data-screen-ahead`.
+  const marker = { [state === 'shown' ? 'data-screen' : `data-screen-${state}`]: name };
   return (
     <Focus node={node} descendantsAreFocusable={!leaving} style={leaving ? OUT_OF_SIGHT : fill} {...marker}>
       {children}
@@ -202,9 +192,11 @@ const ContentSlots = memo(function ContentSlots({ state, screens, shell }: Conte
   const content = contentOf(state);
   const { key, leaving, ahead } = useContentKeys(content, sectionAhead(state, focusedNav));
   const slot = (slotKey: string, shows: ShellContent, slotState: SlotState, videoFullscreen = false) => (
-    <ContentSlot key={slotKey} name={contentName(shows)} state={slotState}>
-      <SlotScreen screens={screens} content={shows} shell={shell} videoFullscreen={videoFullscreen} />
-    </ContentSlot>
+    <Activity key={slotKey} mode={slotState === 'ahead' ? 'hidden' : 'visible'}>
+      <ContentSlot name={contentName(shows)} state={slotState}>
+        <SlotScreen screens={screens} content={shows} shell={shell} videoFullscreen={videoFullscreen} />
+      </ContentSlot>
+    </Activity>
   );
   // In this order, so that no change of screens moves a slot (and the focus in it).
   return (
