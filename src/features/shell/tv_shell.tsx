@@ -175,12 +175,17 @@ const ContentSlots = memo(function ContentSlots({ state, screens, shell }: Conte
   const [focusedNav, setFocusedNav] = useState<TvNavItem | null>(null);
   useEffect(() => {
     let rest: ReturnType<typeof setTimeout> | null = null;
+    let shown: TvNavItem | null = null;
     const listener = () => {
       if (rest !== null) clearTimeout(rest);
       rest = setTimeout(() => {
         rest = null;
         const label = manager.primaryFocus?.debugLabel;
-        setFocusedNav(TV_NAV_ITEMS.find((item) => label === `tv-nav-${item}`) ?? null);
+        const nav = TV_NAV_ITEMS.find((item) => label === `tv-nav-${item}`) ?? null;
+        // A render here, even one that changes nothing, would start a build under way over again.
+        if (nav === shown) return;
+        shown = nav;
+        setFocusedNav(nav);
       }, SIDEBAR_REST_MS);
     };
     manager.addPrimaryFocusListener(listener);
