@@ -5,8 +5,10 @@ import { expect, test } from './support/demo';
 
 const SLOGAN = 'Every Mood. Every Moment.';
 
-async function open(page: Page, query = '') {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+type Motion = 'reduce' | 'no-preference';
+
+async function open(page: Page, query = '', motion: Motion = 'reduce') {
+  await page.emulateMedia({ reducedMotion: motion });
   await page.goto(`/__fixtures/home.html${query}`);
   await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
 }
@@ -128,22 +130,72 @@ async function heroPixels(page: Page) {
   return page.locator('.home-hero-incoming').evaluate((c: HTMLCanvasElement) => c.toDataURL());
 }
 
-test('a card focused again brings back its own backdrop, not the one shown last', async ({ page }) => {
-  await open(page);
-  const made = await cardLabels(page, 'made');
-  await page.keyboard.press('ArrowRight');
-  await expect(primary(page)).toHaveText(made[1]!);
-  const second = await heroPixels(page);
-  await page.keyboard.press('ArrowRight');
-  await expect(primary(page)).toHaveText(made[2]!);
-  const third = await heroPixels(page);
-  expect(third).not.toBe(second);
-  await page.keyboard.press('ArrowLeft');
-  await expect(primary(page)).toHaveText(made[1]!);
-  expect(await heroPixels(page)).toBe(second);
-  await page.keyboard.press('ArrowRight');
-  await expect(primary(page)).toHaveText(made[2]!);
-  expect(await heroPixels(page)).toBe(third);
+for (const motion of ['reduce', 'no-preference'] as const)
+  test(`a card focused again brings back its own backdrop, not the one shown last (motion: ${motion})`, async ({
+    page,
+  }) => {
+    await open(page, '', motion);
+    const made = await cardLabels(page, 'made');
+    await page.keyboard.press('ArrowRight');
+    await expect(primary(page)).toHaveText(made[1]!);
+    const second = await heroPixels(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(primary(page)).toHaveText(made[2]!);
+    const third = await heroPixels(page);
+    expect(third).not.toBe(second);
+    await page.keyboard.press('ArrowLeft');
+    await expect(primary(page)).toHaveText(made[1]!);
+    expect(await heroPixels(page)).toBe(second);
+    await page.keyboard.press('ArrowRight');
+    await expect(primary(page)).toHaveText(made[2]!);
+    expect(await heroPixels(page)).toBe(third);
+  });
+
+/** What the page has animated since it loaded: the property each call of `animate` changes. */
+const animated = (page: Page) => page.evaluate(() => (window as unknown as { animated: string[] }).animated);
+
+test('a press grows the card and fades the backdrop in, unless the platform disables animations', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { animated: string[] }).animated = log;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      log.push(Object.keys((keyframes as Keyframe[])[0] ?? {}).join());
+      return animate.call(this, keyframes, options);
+    };
+  });
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    await open(page, '', motion);
+    const made = await cardLabels(page, 'made');
+    const before = (await animated(page)).length;
+    await page.keyboard.press('ArrowRight');
+    await expect(primary(page)).toHaveText(made[1]!);
+    await expectHeroFollows(page, made[1]!);
+    await expect(hero(page)).toHaveAttribute(
+      'data-hero-shown',
+      (await hero(page).getAttribute('data-hero-key'))!,
+    );
+    const started = (await animated(page)).slice(before);
+    if (motion === 'no-preference') {
+      // The card that leaves shrinks, the one that takes focus grows, and the new backdrop fades in.
+      expect(started).toContain('opacity');
+      expect(started.filter((p) => p === 'transform').length).toBeGreaterThanOrEqual(2);
+    } else {
+      expect(started).toEqual([]);
+      expect(
+        await page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+              .length,
+        ),
+      ).toBe(0);
+      await focusedCardInView(page);
+    }
+  }
 });
 
 test('OK opens what the card names through the callbacks', async ({ page }) => {

@@ -81,7 +81,7 @@ test('without a query the page offers trending searches and genres, with focus o
       const el = e as HTMLElement;
       return { left: el.offsetLeft, width: el.offsetWidth };
     });
-  // The widening is animated: wait for it to end.
+  // The widening may be animated: wait for it to end.
   await expect.poll(async () => (await box(trending[0]!)).width).toBe(334 + 18);
   await expect
     .poll(async () => (await box(trending[1]!)).left - (await box(trending[0]!)).left)

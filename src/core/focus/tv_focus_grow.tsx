@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useFocusParent, useHasPrimaryFocus } from '../../toolkit/focus/bindings';
+import { animationsDisabled } from '../../toolkit/motion';
 import './tv_focus_grow.css';
 
 export const TV_FOCUS_GROWTH = 1.06;
@@ -45,8 +46,11 @@ export class ScaleTween {
     if (running)
       start = this._from + (this._to - this._from) * (running.effect?.getComputedTiming().progress ?? 1);
     this._animation?.cancel();
+    this._animation = null;
     this._from = start;
     this._to = size;
+    // The resting look is the element's own style; with animations disabled it shows at once.
+    if (animationsDisabled()) return;
     const keyframes = [{ transform: `scale(${start / laidOut})` }, { transform: `scale(${size / laidOut})` }];
     this._animation =
       typeof el.animate === 'function'

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { quietly } from '../../core/focus/tv_focus_grow';
 import { mediaUrl } from '../../core/media/media_url';
 import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
+import { animationsDisabled } from '../../toolkit/motion';
 import { useProvided } from '../../toolkit/provide';
 import { HomeController } from './home_controller';
 
@@ -192,7 +193,10 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       const shownHeight = heightFor(width, collapsed);
       resizeKeeping(under, width, shownHeight);
       if (width === SHOWN_WIDTH) under.parentElement?.setAttribute('data-hero-doubled', '');
-      const shown = fadeOpacity(fade.current);
+      // With animations disabled nothing fades: the new picture covers the base at once, which then need
+      // not take the one shown.
+      const still = animationsDisabled();
+      const shown = still ? 0 : fadeOpacity(fade.current, over);
       if (shown > 0) {
         const ctx = under.getContext('2d');
         if (ctx) {
@@ -214,6 +218,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       }
       copyInto(over, picture);
       over.style.opacity = '1';
+      if (still) return;
       fade.current = quietly(
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
       );
@@ -268,9 +273,12 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   );
 }
 
-/** How far a fade has come (0 before any, 1 once it has finished), read from its clock without a style read. */
-function fadeOpacity(animation: Animation | null): number {
-  if (!animation) return 0;
+/**
+ * How far the picture above has faded in (0 before any fade, 1 once one has finished or when it was shown
+ * without one), read from the fade's clock without a style read.
+ */
+function fadeOpacity(animation: Animation | null, over: HTMLCanvasElement): number {
+  if (!animation) return over.style.opacity === '1' ? 1 : 0;
   const timing = animation.effect?.getComputedTiming();
   const progress = timing?.progress;
   if (progress == null) return animation.playState === 'finished' ? 1 : 0;

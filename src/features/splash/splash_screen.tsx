@@ -2,16 +2,13 @@ import { useLayoutEffect, useRef } from 'react';
 import contourLinesUrl from '../../../assets/splash/contour-lines.svg';
 import logoSymbolUrl from '../../../assets/splash/logo-symbol.svg';
 import { afterNextFrame } from '../../toolkit/frame';
+import { animationsDisabled } from '../../toolkit/motion';
 import { Stage } from '../../toolkit/stage';
 import { clamp01, type SplashKeyframe, SplashTimeline } from './splash_timeline';
 import './splash_screen.css';
 
 const BACKGROUND = '#09131e';
 const BAR_COUNT = 7;
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** A child of the stage that the painter restyles. */
 type Styled = Element & ElementCSSInlineStyle;
@@ -87,7 +84,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     // The clock starts after the first frame has been drawn (a frame callback alone runs before it is).
     const cancelFirst = afterNextFrame(() => {
       if (!shown) return;
-      if (prefersReducedMotion()) {
+      if (animationsDisabled()) {
         finish();
         return;
       }
