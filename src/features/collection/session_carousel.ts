@@ -1,7 +1,7 @@
+import { animationsDisabled, easeOutCubic } from '../../toolkit/motion';
+
 /** Each page of the carousel takes this share of its width. */
 export const VIEWPORT_FRACTION = 0.3;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 interface Move {
   from: number;
@@ -44,7 +44,15 @@ export class SessionCarousel {
   animateTo(page: number, ms: number, options: { reportPages: boolean }): void {
     this._stop();
     if (page === this._position) return;
-    this._move = { from: this._position, to: page, start: null, ms, reportPages: options.reportPages };
+    // With animations disabled the move lands in its first frame.
+    const length = animationsDisabled() ? 0 : ms;
+    this._move = {
+      from: this._position,
+      to: page,
+      start: null,
+      ms: length,
+      reportPages: options.reportPages,
+    };
     this._reported = this.page;
     this._frame = requestAnimationFrame(this._tick);
   }

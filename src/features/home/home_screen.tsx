@@ -2,6 +2,7 @@ import { type ReactNode, startTransition, useCallback, useEffect, useRef, useSta
 import { type TvHomeCard, TvHomeCardKind, TvMoreKind } from '../../data/card_models';
 import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
+import { animateScrollTop } from '../../toolkit/motion';
 import { useSelector } from '../../toolkit/notifier';
 import { useProvided } from '../../toolkit/provide';
 import { TV_ACCENT } from '../../toolkit/theme';
@@ -166,16 +167,4 @@ function useWholeAfterFirstFrame(rails: readonly HomeRail[]): boolean {
     return afterNextFrame(() => startTransition(() => setWhole(rails)));
   }, [rails]);
   return whole === rails;
-}
-
-/** Scrolls `el` to `to` with an ease-out-cubic curve; returns a cancel. */
-function animateScrollTop(el: HTMLElement, to: number, ms: number): () => void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  let frame = requestAnimationFrame(function step(now) {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) frame = requestAnimationFrame(step);
-  });
-  return () => cancelAnimationFrame(frame);
 }

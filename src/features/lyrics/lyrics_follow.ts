@@ -1,11 +1,10 @@
 import type { TvLyricsLine } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
+import { animateScrollTop } from '../../toolkit/motion';
 
 /** The sung line stands this far down the visible part of the list. */
 export const FOLLOW_ANCHOR = 0.18;
 const FOLLOW_MS = 520;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Where the rail's thumb stands: the share of sung lines before the display line. */
 export function lyricsRail(lines: readonly TvLyricsLine[], displayIndex: number): { fraction: number } {
@@ -34,7 +33,7 @@ export class LyricsFollow {
   private _pending: (() => void) | null = null;
   /** Whether the scroll waiting for its frame is the first jump (a newer line keeps it a jump). */
   private _pendingInstant = false;
-  private _frame: number | null = null;
+  private _stopScroll: (() => void) | null = null;
 
   constructor(
     private readonly _onScroll: (index: number, instant: boolean) => void,
@@ -62,18 +61,7 @@ export class LyricsFollow {
     this._stopTween();
     const range = Math.max(0, viewport.scrollHeight - viewport.clientHeight);
     const target = Math.min(range, Math.max(0, item.offsetTop - FOLLOW_ANCHOR * viewport.clientHeight));
-    const from = viewport.scrollTop;
-    if (instant || from === target) {
-      viewport.scrollTop = target;
-      return;
-    }
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / FOLLOW_MS);
-      viewport.scrollTop = from + (target - from) * easeOutCubic(t);
-      this._frame = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    this._frame = requestAnimationFrame(step);
+    this._stopScroll = animateScrollTop(viewport, target, instant ? 0 : FOLLOW_MS);
   }
 
   /** Stops any scroll; a pane shown again follows afresh. */
@@ -86,7 +74,7 @@ export class LyricsFollow {
   }
 
   private _stopTween(): void {
-    if (this._frame !== null) cancelAnimationFrame(this._frame);
-    this._frame = null;
+    this._stopScroll?.();
+    this._stopScroll = null;
   }
 }
