@@ -2,9 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { animateScrollTop, animationsDisabled } from './motion';
 
-function reduceMotion(reduce: boolean) {
+// A media query list is live: the setting read through it changes under it.
+let reduce = false;
+function reduceMotion(value: boolean) {
+  reduce = value;
   vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    get matches() {
+      return reduce && query === '(prefers-reduced-motion: reduce)';
+    },
     media: query,
   }));
 }

@@ -1,16 +1,13 @@
-const REDUCE = '(prefers-reduced-motion: reduce)';
-let asked: { from: typeof matchMedia; query: MediaQueryList } | null = null;
+let reduce: MediaQueryList | null | undefined;
 
 /**
  * Whether the platform asks for animations to be disabled (a TV's "remove animations" setting, the
- * browser's reduced motion). The query is live, so a setting changed while the app runs applies to the
- * next change; it is made once (again only for another `matchMedia`, a test's), as a press asks it
- * several times.
+ * browser's reduced motion). The query is made once and is live, so a setting changed while the app runs
+ * applies to the next change.
  */
 export function animationsDisabled(): boolean {
-  if (typeof matchMedia !== 'function') return false;
-  if (asked?.from !== matchMedia) asked = { from: matchMedia, query: matchMedia(REDUCE) };
-  return asked.query.matches;
+  reduce ??= typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return reduce?.matches === true;
 }
 
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;

@@ -9,9 +9,14 @@ import { SplashScreen } from './splash_screen';
 let root: Root;
 let host: HTMLElement;
 
+// A media query list is live: the app may keep it and read it again after the setting changes.
+let reduceMotion = false;
 function reducedMotion(reduce: boolean) {
+  reduceMotion = reduce;
   vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query.includes('prefers-reduced-motion: reduce'),
+    get matches() {
+      return reduceMotion && query.includes('prefers-reduced-motion: reduce');
+    },
     media: query,
     addEventListener() {},
     removeEventListener() {},
