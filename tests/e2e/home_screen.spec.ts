@@ -121,13 +121,20 @@ test('Right walks a rail with the card in view and the hero following; Down goes
   await expect.poll(() => page.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
 });
 
-/** What the hero's canvases show for the focused card once the fade has ended: the incoming one holds it then. */
+/**
+ * What the hero shows for the focused card once the fade has ended: the incoming canvas holds it then, or the
+ * base alone when nothing fades (the incoming one is then out of sight).
+ */
 async function heroPixels(page: Page) {
   await expectHeroFollows(page, (await primary(page).textContent())!);
   const key = await hero(page).getAttribute('data-hero-key');
   await expect(hero(page)).toHaveAttribute('data-hero-shown', key ?? '');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  return page.locator('.home-hero-incoming').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  return page.evaluate(() => {
+    const [base, incoming] = document.querySelectorAll<HTMLCanvasElement>('.home-hero-canvas');
+    const shows = (c: HTMLCanvasElement) => getComputedStyle(c).display !== 'none' && c.style.opacity === '1';
+    return (incoming && shows(incoming) ? incoming : base)!.toDataURL();
+  });
 }
 
 for (const motion of ['reduce', 'no-preference'] as const)
@@ -184,6 +191,8 @@ test('a press grows the card and fades the backdrop in, unless the platform disa
       expect(started.filter((p) => p === 'transform').length).toBeGreaterThanOrEqual(2);
     } else {
       expect(started).toEqual([]);
+      // Nothing fades, so the canvas a fade would use stays out of sight.
+      await expect(page.locator('.home-hero-incoming')).toHaveCSS('display', 'none');
       expect(
         await page.evaluate(
           () =>

@@ -193,10 +193,11 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       const shownHeight = heightFor(width, collapsed);
       resizeKeeping(under, width, shownHeight);
       if (width === SHOWN_WIDTH) under.parentElement?.setAttribute('data-hero-doubled', '');
-      // With animations disabled nothing fades: the new picture covers the base at once, which then need
-      // not take the one shown.
+      // With animations disabled nothing fades: the base alone shows each picture, and the canvas above is
+      // taken out of the compositor's work.
       const still = animationsDisabled();
-      const shown = still ? 0 : fadeOpacity(fade.current, over);
+      over.style.display = still ? 'none' : '';
+      const shown = still ? 0 : fadeOpacity(fade.current);
       if (shown > 0) {
         const ctx = under.getContext('2d');
         if (ctx) {
@@ -207,18 +208,17 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       }
       fade.current?.cancel();
       fade.current = null;
-      over.width = width;
-      over.height = shownHeight;
-      if (first.current) {
-        // The first picture shows at once.
+      if (first.current || still) {
+        // The first picture shows at once, and so does every one when nothing fades.
         first.current = false;
         over.style.opacity = '0';
         copyInto(under, picture);
         return;
       }
+      over.width = width;
+      over.height = shownHeight;
       copyInto(over, picture);
       over.style.opacity = '1';
-      if (still) return;
       fade.current = quietly(
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
       );
@@ -273,12 +273,9 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   );
 }
 
-/**
- * How far the picture above has faded in (0 before any fade, 1 once one has finished or when it was shown
- * without one), read from the fade's clock without a style read.
- */
-function fadeOpacity(animation: Animation | null, over: HTMLCanvasElement): number {
-  if (!animation) return over.style.opacity === '1' ? 1 : 0;
+/** How far a fade has come (0 before any, 1 once it has finished), read from its clock without a style read. */
+function fadeOpacity(animation: Animation | null): number {
+  if (!animation) return 0;
   const timing = animation.effect?.getComputedTiming();
   const progress = timing?.progress;
   if (progress == null) return animation.playState === 'finished' ? 1 : 0;
