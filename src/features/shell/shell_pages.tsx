@@ -43,10 +43,10 @@ const VideoDetailScreen = lazyScreen(() =>
   import('../video/video_detail_screen').then((m) => m.VideoDetailScreen),
 );
 
-// In the order a first visit is likely to ask for them: the sidebar's browse and the pages of home's cards
-// first, then (after the mini player, which the shell loads itself) the other sections and the rest.
 type Loader = { preload(): Promise<unknown> };
 
+// In the order a first visit is likely to ask for them: the sidebar's browse and the pages of home's cards
+// first, then (after the mini player, which the shell loads itself) the other sections and the rest.
 export const FIRST_SCREENS: readonly Loader[] = [
   BrowseScreen,
   PlaylistDetailScreen,
