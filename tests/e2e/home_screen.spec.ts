@@ -158,6 +158,90 @@ for (const motion of ['reduce', 'no-preference'] as const)
     expect(await heroPixels(page)).toBe(third);
   });
 
+/** The largest difference of a colour channel between two pictures of one size, given as data URLs. */
+const largestDifference = (page: Page, a: string, b: string) =>
+  page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (url: string) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        return ctx.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = await Promise.all([pixels(x!), pixels(y!)]);
+      if (p.length !== q.length) return 255;
+      let largest = 0;
+      for (let i = 0; i < p.length; i++) largest = Math.max(largest, Math.abs(p[i]! - q[i]!));
+      return largest;
+    },
+    [a, b],
+  );
+
+test('a backdrop blurred off the page looks as one blurred on it, which a failing worker falls back to', async ({
+  context,
+}) => {
+  // The page with a working worker, with no worker to be had, with one whose script never loads, and with
+  // one that cannot fetch the pictures (as from a site that does not share them) while the page can.
+  const ways = {
+    worker: '',
+    unfetchable: '',
+    none: 'delete window.OffscreenCanvas;',
+    failing: `window.Worker = class extends EventTarget {
+      onerror = null; onmessage = null;
+      postMessage() { setTimeout(() => this.onerror?.(new ErrorEvent('error')), 0); }
+      terminate() {}
+    };`,
+  };
+  // By the backdrop each shows, for the cards of a rail in the service's own order.
+  const pictures: Record<string, Map<string, string>> = {};
+  for (const [way, script] of Object.entries(ways)) {
+    const page = await context.newPage();
+    if (script) await page.addInitScript(script);
+    let refused = 0;
+    if (way === 'unfetchable')
+      await page.route(
+        (url) => url.pathname.startsWith('/media/'),
+        (route) => {
+          if (route.request().resourceType() !== 'fetch') return route.continue();
+          refused++;
+          return route.abort();
+        },
+      );
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await open(page);
+    const cards = await cardLabels(page, 'must-listen');
+    const shown = new Map<string, string>();
+    await page.keyboard.press('ArrowDown');
+    for (const label of cards.slice(0, 4)) {
+      await expect(primary(page)).toHaveText(label);
+      const picture = await heroPixels(page);
+      shown.set((await hero(page).getAttribute('data-hero-key'))!, picture);
+      await page.keyboard.press('ArrowRight');
+    }
+    pictures[way] = shown;
+    expect(refused > 0).toBe(way === 'unfetchable');
+    expect(workers.some((url) => url.includes('home_backdrop_worker'))).toBe(
+      way === 'worker' || way === 'unfetchable',
+    );
+    await page.close();
+  }
+  const page = await context.newPage();
+  const [first, second] = [...pictures.worker!.values()];
+  expect(await largestDifference(page, first!, second!)).toBeGreaterThan(40);
+  // The worker decodes the picture itself: a channel may round differently, no more.
+  for (const way of ['unfetchable', 'none', 'failing']) {
+    expect([...pictures[way]!.keys()]).toEqual([...pictures.worker!.keys()]);
+    for (const [key, picture] of pictures[way]!)
+      expect(await largestDifference(page, picture, pictures.worker!.get(key)!)).toBeLessThanOrEqual(4);
+  }
+});
+
 /** What the page has animated since it loaded: the property each call of `animate` changes. */
 const animated = (page: Page) => page.evaluate(() => (window as unknown as { animated: string[] }).animated);
 

@@ -1,0 +1,61 @@
+import { BACKDROP_WIDTH, type BackdropReply, type BackdropRequest } from './home_backdrop_draw';
+
+/** The blurring worker, spoken to by request numbers; it is given up at its first failure. */
+export class BlurWorker {
+  private _next = 1;
+  private _failed = false;
+  private readonly _waiting = new Map<number, (reply: BackdropReply) => void>();
+
+  constructor(
+    private readonly _worker: Worker,
+    private readonly _onFail: () => void,
+  ) {
+    _worker.onmessage = ({ data }: MessageEvent<BackdropReply>) => {
+      const answer = this._waiting.get(data.id);
+      this._waiting.delete(data.id);
+      answer?.(data);
+    };
+    _worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail();
+    };
+  }
+
+  /**
+   * The backdrop of the picture at `url`; null when the worker could not get that picture. Rejects when the
+   * worker cannot blur at all (it is given up then).
+   */
+  blur(url: string, height: number, sigma: number): Promise<ImageBitmap | null> {
+    const id = this._next++;
+    const request: BackdropRequest = { id, url, width: BACKDROP_WIDTH, height, sigma };
+    return new Promise((resolve, reject) => {
+      this._waiting.set(id, (reply) => {
+        if (reply.picture) resolve(reply.picture);
+        else if (reply.canBlur) resolve(null);
+        else {
+          this.fail();
+          reject(new Error(reply.error));
+        }
+      });
+      this._worker.postMessage(request);
+    });
+  }
+
+  /** Ends the worker; what it still owed fails, and is blurred on the page instead. */
+  fail(): void {
+    if (this._failed) return;
+    this._failed = true;
+    this._onFail();
+    this._worker.terminate();
+    const waiting = [...this._waiting.values()];
+    this._waiting.clear();
+    for (const answer of waiting)
+      answer({ id: 0, picture: null, canBlur: false, error: 'the blurring worker stopped' });
+  }
+}
+
+/** Starts the worker; `onFail` hears of its first failure, after which it takes no more work. */
+export function startBlurWorker(onFail: () => void): BlurWorker {
+  const worker = new Worker(new URL('./home_backdrop_worker.ts', import.meta.url), { type: 'module' });
+  return new BlurWorker(worker, onFail);
+}
