@@ -56,6 +56,7 @@ export class BlurWorker {
 
 /** Starts the worker; `onFail` hears of its first failure, after which it takes no more work. */
 export function startBlurWorker(onFail: () => void): BlurWorker {
-  const worker = new Worker(new URL('./home_backdrop_worker.ts', import.meta.url), { type: 'module' });
+  // A classic worker (the build makes it one file): runtimes that predate module workers run it too.
+  const worker = new Worker(new URL('./home_backdrop_worker.ts', import.meta.url));
   return new BlurWorker(worker, onFail);
 }
