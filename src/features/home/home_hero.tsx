@@ -4,7 +4,7 @@ import { mediaUrl } from '../../core/media/media_url';
 import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
 import { animationsDisabled } from '../../toolkit/motion';
 import { useProvided } from '../../toolkit/provide';
-import { type BackdropPicture, backdropFor, emptyBackdrop, keptBackdrop } from './home_backdrop';
+import { type BackdropPicture, backdropFor, blurSoon, emptyBackdrop, keptBackdrop } from './home_backdrop';
 import { BACKDROP_WIDTH, drawBackdrop, HERO_WIDTH_UNITS, PICTURE_GROUND } from './home_backdrop_draw';
 import { HomeController } from './home_controller';
 
@@ -20,6 +20,11 @@ const HERO_FADE_MS = 420;
 // a blur the doubling is not seen. Until then nothing fades, and start-up draws only the small picture.
 const SHOWN_WIDTH = 956;
 const PAGE_HEIGHT_UNITS = 1080;
+
+/** The blur's radius in stage units: wider over the whole page. */
+function sigmaFor(collapsed: boolean): number {
+  return collapsed ? 34 : 22;
+}
 
 function heightFor(width: number, collapsed: boolean): number {
   return Math.round((width * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS);
@@ -62,6 +67,20 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   const first = useRef(true);
   const shownCollapsed = useRef(collapsed);
 
+  // A worker starts on the new card's backdrop at once, while the move is drawn; the hero takes it after.
+  const collapsedNow = useRef(collapsed);
+  collapsedNow.current = collapsed;
+  useLayoutEffect(() => {
+    const onChange = () => {
+      const u = home.focusedCard?.imageUrl;
+      const next = u ? mediaUrl(u) : null;
+      const c = collapsedNow.current;
+      if (next !== null) blurSoon(`${next}|${c}`, next, heightFor(BACKDROP_WIDTH, c), sigmaFor(c));
+    };
+    home.addListener(onChange);
+    return () => home.removeListener(onChange);
+  }, [home]);
+
   // Until the first picture arrives, the veiled ground shows.
   useLayoutEffect(() => {
     const canvas = base.current;
@@ -71,7 +90,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
 
   useLayoutEffect(() => {
     const height = heightFor(BACKDROP_WIDTH, collapsed);
-    const sigma = collapsed ? 34 : 22;
+    const sigma = sigmaFor(collapsed);
     let live = true;
     const show = (picture: BackdropPicture) => {
       const under = base.current;
