@@ -14,7 +14,7 @@ import { TvShell } from './features/shell/tv_shell';
 import { SplashScreen } from './features/splash/splash_screen';
 import { loadHls } from './platform/hls';
 import { Actions, Shortcuts } from './toolkit/focus/bindings';
-import { afterNextFrame } from './toolkit/frame';
+import { afterNextFrame, whenIdle } from './toolkit/frame';
 import { actionFor } from './toolkit/keys/intents';
 import { lazyScreen } from './toolkit/lazy_screen';
 import { NavigatorView, rootNavigator, useNavigator } from './toolkit/navigator';
@@ -144,12 +144,6 @@ async function prefetchOnDemandCode(): Promise<void> {
   // does not land on a press or a page change (a video's first play loads it otherwise).
   await new Promise<void>((resolve) => whenIdle(resolve, null));
   await loadHls().catch(() => {});
-}
-
-function whenIdle(callback: () => void, timeout: number | null = 2000): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => callback(), timeout === null ? undefined : { timeout });
-  else setTimeout(callback, 0);
 }
 
 /** Decides the one screen that fills the app: the sign-in gate's, unless the app is below the minimum. */

@@ -20,6 +20,13 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+/** Runs `callback` when the browser is idle (at the latest after `timeout` ms, if given), else in a task. */
+export function whenIdle(callback: () => void, timeout: number | null = 2000): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => callback(), timeout === null ? undefined : { timeout });
+  else setTimeout(callback, 0);
+}
+
 let sharedWait: Set<() => void> | null = null;
 
 /**

@@ -215,6 +215,9 @@ test('a backdrop blurred off the page looks as one blurred on it, which a failin
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
     await open(page);
+    // The worker starts in idle time after start-up; the pictures compared are the ones it blurs.
+    const withWorker = way === 'worker' || way === 'unfetchable';
+    if (withWorker) await expect.poll(() => workers.length).toBeGreaterThan(0);
     const cards = await cardLabels(page, 'must-listen');
     const shown = new Map<string, string>();
     await page.keyboard.press('ArrowDown');
@@ -226,9 +229,7 @@ test('a backdrop blurred off the page looks as one blurred on it, which a failin
     }
     pictures[way] = shown;
     expect(refused > 0).toBe(way === 'unfetchable');
-    expect(workers.some((url) => url.includes('home_backdrop_worker'))).toBe(
-      way === 'worker' || way === 'unfetchable',
-    );
+    expect(workers.some((url) => url.includes('home_backdrop_worker'))).toBe(withWorker);
     await page.close();
   }
   const page = await context.newPage();

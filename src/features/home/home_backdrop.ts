@@ -1,3 +1,4 @@
+import { whenIdle } from '../../toolkit/frame';
 import type { BlurWorker } from './home_backdrop_client';
 import { BACKDROP_WIDTH, drawBackdrop, EMPTY_BACKDROP } from './home_backdrop_draw';
 
@@ -20,8 +21,9 @@ export function emptyBackdrop(height: number): HTMLCanvasElement {
   return blurHere(null, height, 0);
 }
 
-// The worker's client, loaded on first use: no start-up waits for it, the first pictures are blurred here
-// meanwhile. Null once it has failed, or where no worker can blur (no OffscreenCanvas).
+// The worker's client, loaded in idle time after it is first asked for, so that start-up neither waits for
+// it nor pays for starting the worker; the first pictures are blurred here meanwhile. Null once it has
+// failed, or where no worker can blur (no OffscreenCanvas).
 let blurWorker: BlurWorker | null | undefined;
 let loadingWorker = false;
 const canBlurOffThread =
@@ -32,15 +34,17 @@ const canBlurOffThread =
 function readyBlurWorker(): BlurWorker | null {
   if (blurWorker !== undefined || loadingWorker || !canBlurOffThread) return blurWorker ?? null;
   loadingWorker = true;
-  void import('./home_backdrop_client')
-    .then(({ startBlurWorker }) => {
-      blurWorker = startBlurWorker(() => {
+  whenIdle(() => {
+    void import('./home_backdrop_client')
+      .then(({ startBlurWorker }) => {
+        blurWorker = startBlurWorker(() => {
+          blurWorker = null;
+        });
+      })
+      .catch(() => {
         blurWorker = null;
       });
-    })
-    .catch(() => {
-      blurWorker = null;
-    });
+  });
   return null;
 }
 
