@@ -21,6 +21,9 @@ const HERO_FADE_MS = 420;
 const SHOWN_WIDTH = 956;
 const PAGE_HEIGHT_UNITS = 1080;
 
+/** Under which a backdrop is kept: a picture is blurred apart for the hero open and collapsed. */
+const backdropKey = (url: string, collapsed: boolean) => `${url}|${collapsed}`;
+
 /** The blur's radius in stage units: wider over the whole page. */
 function sigmaFor(collapsed: boolean): number {
   return collapsed ? 34 : 22;
@@ -75,7 +78,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       const u = home.focusedCard?.imageUrl;
       const next = u ? mediaUrl(u) : null;
       const c = collapsedNow.current;
-      if (next !== null) blurSoon(`${next}|${c}`, next, heightFor(BACKDROP_WIDTH, c), sigmaFor(c));
+      if (next !== null) blurSoon(backdropKey(next, c), next, heightFor(BACKDROP_WIDTH, c), sigmaFor(c));
     };
     home.addListener(onChange);
     return () => home.removeListener(onChange);
@@ -133,8 +136,8 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
       );
     };
-    const keptAs = `${resolved}|${collapsed}`;
-    const kept = resolved === null ? null : keptBackdrop(keptAs);
+    const keptAs = resolved === null ? null : backdropKey(resolved, collapsed);
+    const kept = keptAs === null ? null : keptBackdrop(keptAs);
     // The picture changes in the frame after the focus move, so the move reaches the screen without it. A
     // new picture comes after that frame already (above); a collapse comes with the press's own render.
     const late = !first.current && shownCollapsed.current === collapsed;
@@ -145,7 +148,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       return null;
     };
     let cancel: (() => void) | null = null;
-    if (resolved === null) cancel = soon(() => show(emptyBackdrop(height)));
+    if (resolved === null || keptAs === null) cancel = soon(() => show(emptyBackdrop(height)));
     else if (kept) cancel = soon(() => show(kept));
     else void backdropFor(keptAs, resolved, height, sigma).then(show);
     return () => {
