@@ -35,6 +35,25 @@ describe('BlurWorker', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 
+  it('leaves a picture it has not answered for in time to the page, and ignores the late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { worker, asked, answer } = fakeWorker();
+      const blur = new BlurWorker(worker as unknown as Worker, vi.fn());
+      const hung = blur.blur('/media/a.png', 127, 22);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await hung).toBeNull();
+      answer({ id: asked[0]!.id, picture: { width: 224 } as ImageBitmap });
+      // The worker still takes work.
+      const next = blur.blur('/media/b.png', 127, 22);
+      const picture = { width: 224 } as ImageBitmap;
+      answer({ id: asked[1]!.id, picture });
+      expect(await next).toBe(picture);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'cannot blur at all',

@@ -1,5 +1,9 @@
 import { BACKDROP_WIDTH, type BackdropReply, type BackdropRequest } from './home_backdrop_draw';
 
+// A picture the worker has not answered for by then (a fetch that hangs) is left to the page, so that a card's
+// backdrop never waits on it for good.
+const ANSWER_MS = 5000;
+
 /** The blurring worker, spoken to by request numbers; it is given up at its first failure. */
 export class BlurWorker {
   private _next = 1;
@@ -22,14 +26,19 @@ export class BlurWorker {
   }
 
   /**
-   * The backdrop of the picture at `url`; null when the worker could not get that picture. Rejects when the
-   * worker cannot blur at all (it is given up then).
+   * The backdrop of the picture at `url`; null when the worker could not get that picture or has not
+   * answered in time. Rejects when the worker cannot blur at all (it is given up then).
    */
   blur(url: string, height: number, sigma: number): Promise<ImageBitmap | null> {
     const id = this._next++;
     const request: BackdropRequest = { id, url, width: BACKDROP_WIDTH, height, sigma };
     return new Promise((resolve, reject) => {
+      const late = setTimeout(() => {
+        this._waiting.delete(id);
+        resolve(null);
+      }, ANSWER_MS);
       this._waiting.set(id, (reply) => {
+        clearTimeout(late);
         if (reply.picture) resolve(reply.picture);
         else if (reply.canBlur) resolve(null);
         else {
