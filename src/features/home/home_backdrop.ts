@@ -81,15 +81,46 @@ function keep(key: string, picture: BackdropPicture): void {
   }
 }
 
+/** The size a backdrop is shown at, if the caller knows it. */
+export type ShownSize = { width: number; height: number } | null;
+
+// A backdrop the worker also scaled to the size it is shown at, until that copy is used once.
+const scaledCopies = new WeakMap<BackdropPicture, ImageBitmap>();
+
+/**
+ * Draws `picture` over the whole of `target`: the worker's copy at that size where there is one (taken once),
+ * else scaled here.
+ */
+export function drawInto(target: HTMLCanvasElement, picture: BackdropPicture): void {
+  const ctx = target.getContext('2d');
+  if (!ctx) return;
+  const copy = scaledCopies.get(picture);
+  scaledCopies.delete(picture);
+  if (copy && copy.width === target.width && copy.height === target.height) {
+    ctx.drawImage(copy, 0, 0);
+    copy.close();
+    return;
+  }
+  copy?.close();
+  ctx.drawImage(picture, 0, 0, target.width, target.height);
+}
+
 /** The picture at `url` blurred and veiled: by the worker where there is one, else here. */
-async function blur(key: string, url: string, height: number, sigma: number): Promise<BackdropPicture> {
+async function blur(
+  key: string,
+  url: string,
+  height: number,
+  sigma: number,
+  shown: ShownSize,
+): Promise<BackdropPicture> {
   const worker = readyBlurWorker();
   if (worker) {
     try {
-      const picture = await worker.blur(url, height, sigma);
-      if (picture) {
-        keep(key, picture);
-        return picture;
+      const made = await worker.blur(url, height, sigma, shown);
+      if (made) {
+        keep(key, made.picture);
+        if (made.shown) scaledCopies.set(made.picture, made.shown);
+        return made.picture;
       }
     } catch {
       // The worker is given up; this picture and the next are blurred here.
@@ -102,18 +133,20 @@ async function blur(key: string, url: string, height: number, sigma: number): Pr
 }
 
 /**
- * The backdrop of the picture at `url`, kept under `key` once blurred: one that is being blurred already is
- * waited for rather than blurred twice. A picture that fails gives the plain ground, which is not kept.
+ * The backdrop of the picture at `url`, kept under `key` once blurred (with a copy at the `shown` size, for
+ * `drawInto`, where the worker made one): one that is being blurred already is waited for rather than
+ * blurred twice. A picture that fails gives the plain ground, which is not kept.
  */
 export function backdropFor(
   key: string,
   url: string,
   height: number,
   sigma: number,
+  shown: ShownSize = null,
 ): Promise<BackdropPicture> {
   const under = blurring.get(key);
   if (under) return under;
-  const made = blur(key, url, height, sigma);
+  const made = blur(key, url, height, sigma, shown);
   blurring.set(key, made);
   void made.finally(() => blurring.delete(key));
   return made;
@@ -123,7 +156,7 @@ export function backdropFor(
  * Starts the backdrop of `url` where a worker blurs it, so that the picture is under way while the page
  * draws the focus move; `backdropFor` then waits for it. Costs the page's thread nothing more.
  */
-export function blurSoon(key: string, url: string, height: number, sigma: number): void {
+export function blurSoon(key: string, url: string, height: number, sigma: number, shown: ShownSize): void {
   if (kept.has(key) || blurring.has(key) || readyBlurWorker() === null) return;
-  void backdropFor(key, url, height, sigma);
+  void backdropFor(key, url, height, sigma, shown);
 }

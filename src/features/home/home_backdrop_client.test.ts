@@ -20,17 +20,18 @@ describe('BlurWorker', () => {
     const { worker, asked, answer } = fakeWorker();
     const onFail = vi.fn();
     const blur = new BlurWorker(worker as unknown as Worker, onFail);
-    const a = blur.blur('/media/a.png', 127, 22);
+    const a = blur.blur('/media/a.png', 127, 22, { width: 956, height: 277 });
     const b = blur.blur('/media/b.png', 245, 34);
-    expect(asked.map((r) => [r.url, r.height, r.sigma])).toEqual([
-      ['/media/a.png', 127, 22],
-      ['/media/b.png', 245, 34],
+    expect(asked.map((r) => [r.url, r.height, r.sigma, r.shownWidth, r.shownHeight])).toEqual([
+      ['/media/a.png', 127, 22, 956, 277],
+      ['/media/b.png', 245, 34, 0, 0],
     ]);
     const picture = { width: 224 } as ImageBitmap;
+    const shown = { width: 956 } as ImageBitmap;
     // Out of order, as a worker may finish them.
     answer({ id: asked[1]!.id, picture: null, canBlur: true, error: 'HTTP 404' });
-    answer({ id: asked[0]!.id, picture });
-    expect(await a).toBe(picture);
+    answer({ id: asked[0]!.id, picture, shown });
+    expect(await a).toEqual({ picture, shown });
     expect(await b).toBeNull();
     expect(onFail).not.toHaveBeenCalled();
   });
@@ -43,12 +44,12 @@ describe('BlurWorker', () => {
       const hung = blur.blur('/media/a.png', 127, 22);
       await vi.advanceTimersByTimeAsync(5000);
       expect(await hung).toBeNull();
-      answer({ id: asked[0]!.id, picture: { width: 224 } as ImageBitmap });
+      answer({ id: asked[0]!.id, picture: { width: 224 } as ImageBitmap, shown: null });
       // The worker still takes work.
       const next = blur.blur('/media/b.png', 127, 22);
       const picture = { width: 224 } as ImageBitmap;
-      answer({ id: asked[1]!.id, picture });
-      expect(await next).toBe(picture);
+      answer({ id: asked[1]!.id, picture, shown: null });
+      expect(await next).toEqual({ picture, shown: null });
     } finally {
       vi.useRealTimers();
     }

@@ -26,12 +26,25 @@ export class BlurWorker {
   }
 
   /**
-   * The backdrop of the picture at `url`; null when the worker could not get that picture or has not
-   * answered in time. Rejects when the worker cannot blur at all (it is given up then).
+   * The backdrop of the picture at `url`, and scaled to `shown` if asked for; null when the worker could not
+   * get that picture or has not answered in time. Rejects when the worker cannot blur at all (it is given up then).
    */
-  blur(url: string, height: number, sigma: number): Promise<ImageBitmap | null> {
+  blur(
+    url: string,
+    height: number,
+    sigma: number,
+    shown: { width: number; height: number } | null = null,
+  ): Promise<{ picture: ImageBitmap; shown: ImageBitmap | null } | null> {
     const id = this._next++;
-    const request: BackdropRequest = { id, url, width: BACKDROP_WIDTH, height, sigma };
+    const request: BackdropRequest = {
+      id,
+      url,
+      width: BACKDROP_WIDTH,
+      height,
+      sigma,
+      shownWidth: shown?.width ?? 0,
+      shownHeight: shown?.height ?? 0,
+    };
     return new Promise((resolve, reject) => {
       const late = setTimeout(() => {
         this._waiting.delete(id);
@@ -39,7 +52,7 @@ export class BlurWorker {
       }, ANSWER_MS);
       this._waiting.set(id, (reply) => {
         clearTimeout(late);
-        if (reply.picture) resolve(reply.picture);
+        if (reply.picture) resolve({ picture: reply.picture, shown: reply.shown });
         else if (reply.canBlur) resolve(null);
         else {
           this.fail();

@@ -91,6 +91,9 @@ export interface BackdropRequest {
   width: number;
   height: number;
   sigma: number;
+  /** The size the page shows it at, drawn scaled up here too so that the page copies it unscaled; 0 for none. */
+  shownWidth: number;
+  shownHeight: number;
 }
 
 /**
@@ -98,4 +101,5 @@ export interface BackdropRequest {
  * could not get this picture (one the page may still load, such as another site's that does not share it).
  */
 export type BackdropReply =
-  { id: number; picture: ImageBitmap } | { id: number; picture: null; canBlur: boolean; error: string };
+  | { id: number; picture: ImageBitmap; shown: ImageBitmap | null }
+  | { id: number; picture: null; canBlur: boolean; error: string };

@@ -16,7 +16,7 @@ async function load(url: string): Promise<ImageBitmap> {
 }
 
 scope.onmessage = async ({ data }) => {
-  const { id, url, width, height, sigma } = data;
+  const { id, url, width, height, sigma, shownWidth, shownHeight } = data;
   let image: ImageBitmap;
   try {
     image = await load(url);
@@ -37,8 +37,15 @@ scope.onmessage = async ({ data }) => {
       sigma,
       EMPTY_BACKDROP,
     );
+    let shown: ImageBitmap | null = null;
+    if (shownWidth > 0 && shownHeight > 0) {
+      // Scaled as the page would scale it: the page then only copies it.
+      const large = new OffscreenCanvas(shownWidth, shownHeight);
+      large.getContext('2d')?.drawImage(canvas, 0, 0, shownWidth, shownHeight);
+      shown = large.transferToImageBitmap();
+    }
     const picture = canvas.transferToImageBitmap();
-    scope.postMessage({ id, picture }, [picture]);
+    scope.postMessage({ id, picture, shown }, shown ? [picture, shown] : [picture]);
   } catch (e) {
     scope.postMessage({ id, picture: null, canBlur: false, error: message(e) }, []);
   } finally {

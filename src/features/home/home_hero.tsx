@@ -4,7 +4,14 @@ import { mediaUrl } from '../../core/media/media_url';
 import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
 import { animationsDisabled } from '../../toolkit/motion';
 import { useProvided } from '../../toolkit/provide';
-import { type BackdropPicture, backdropFor, blurSoon, emptyBackdrop, keptBackdrop } from './home_backdrop';
+import {
+  type BackdropPicture,
+  backdropFor,
+  blurSoon,
+  drawInto,
+  emptyBackdrop,
+  keptBackdrop,
+} from './home_backdrop';
 import { BACKDROP_WIDTH, drawBackdrop, HERO_WIDTH_UNITS, PICTURE_GROUND } from './home_backdrop_draw';
 import { HomeController } from './home_controller';
 
@@ -33,6 +40,9 @@ function heightFor(width: number, collapsed: boolean): number {
   return Math.round((width * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS);
 }
 
+/** The size the canvases hold a picture at from the first fade on. */
+const shownSize = (collapsed: boolean) => ({ width: SHOWN_WIDTH, height: heightFor(SHOWN_WIDTH, collapsed) });
+
 /** Resizes `canvas`, keeping its picture stretched to the new shape as its box stretches it. */
 function resizeKeeping(canvas: HTMLCanvasElement, width: number, height: number): void {
   if (canvas.width === width && canvas.height === height) return;
@@ -43,10 +53,6 @@ function resizeKeeping(canvas: HTMLCanvasElement, width: number, height: number)
   canvas.width = width;
   canvas.height = height;
   canvas.getContext('2d')?.drawImage(copy, 0, 0, width, height);
-}
-
-function copyInto(target: HTMLCanvasElement, picture: BackdropPicture): void {
-  target.getContext('2d')?.drawImage(picture, 0, 0, target.width, target.height);
 }
 
 /**
@@ -78,7 +84,8 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       const u = home.focusedCard?.imageUrl;
       const next = u ? mediaUrl(u) : null;
       const c = collapsedNow.current;
-      if (next !== null) blurSoon(backdropKey(next, c), next, heightFor(BACKDROP_WIDTH, c), sigmaFor(c));
+      if (next !== null)
+        blurSoon(backdropKey(next, c), next, heightFor(BACKDROP_WIDTH, c), sigmaFor(c), shownSize(c));
     };
     home.addListener(onChange);
     return () => home.removeListener(onChange);
@@ -125,12 +132,12 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
         // The first picture shows at once, and so does every one when nothing fades.
         first.current = false;
         over.style.opacity = '0';
-        copyInto(under, picture);
+        drawInto(under, picture);
         return;
       }
       over.width = width;
       over.height = shownHeight;
-      copyInto(over, picture);
+      drawInto(over, picture);
       over.style.opacity = '1';
       fade.current = quietly(
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
@@ -150,7 +157,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     let cancel: (() => void) | null = null;
     if (resolved === null || keptAs === null) cancel = soon(() => show(emptyBackdrop(height)));
     else if (kept) cancel = soon(() => show(kept));
-    else void backdropFor(keptAs, resolved, height, sigma).then(show);
+    else void backdropFor(keptAs, resolved, height, sigma, shownSize(collapsed)).then(show);
     return () => {
       live = false;
       cancel?.();
