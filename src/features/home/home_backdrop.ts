@@ -84,25 +84,29 @@ function keep(key: string, picture: BackdropPicture): void {
 /** The size a backdrop is shown at, if the caller knows it. */
 export type ShownSize = { width: number; height: number } | null;
 
-// A backdrop the worker also scaled to the size it is shown at, until that copy is used once.
-const scaledCopies = new WeakMap<BackdropPicture, ImageBitmap>();
+// The last backdrop the worker also scaled to the size it is shown at, until that copy is used once. One
+// only: a run of presses blurs a backdrop for each card it passes, and the hero shows the last.
+let scaledCopy: { picture: BackdropPicture; copy: ImageBitmap } | null = null;
+
+function keepScaledCopy(picture: BackdropPicture, copy: ImageBitmap): void {
+  scaledCopy?.copy.close();
+  scaledCopy = { picture, copy };
+}
 
 /**
- * Draws `picture` over the whole of `target`: the worker's copy at that size where there is one (taken once),
+ * Draws `picture` over the whole of `target`: the worker's copy at that size where there is one (used once),
  * else scaled here.
  */
 export function drawInto(target: HTMLCanvasElement, picture: BackdropPicture): void {
   const ctx = target.getContext('2d');
   if (!ctx) return;
-  const copy = scaledCopies.get(picture);
-  scaledCopies.delete(picture);
-  if (copy && copy.width === target.width && copy.height === target.height) {
-    ctx.drawImage(copy, 0, 0);
+  const copy = scaledCopy?.picture === picture ? scaledCopy.copy : null;
+  if (copy && copy.width === target.width && copy.height === target.height) ctx.drawImage(copy, 0, 0);
+  else ctx.drawImage(picture, 0, 0, target.width, target.height);
+  if (copy) {
+    scaledCopy = null;
     copy.close();
-    return;
   }
-  copy?.close();
-  ctx.drawImage(picture, 0, 0, target.width, target.height);
 }
 
 /** The picture at `url` blurred and veiled: by the worker where there is one, else here. */
@@ -119,7 +123,7 @@ async function blur(
       const made = await worker.blur(url, height, sigma, shown);
       if (made) {
         keep(key, made.picture);
-        if (made.shown) scaledCopies.set(made.picture, made.shown);
+        if (made.shown) keepScaledCopy(made.picture, made.shown);
         return made.picture;
       }
     } catch {
