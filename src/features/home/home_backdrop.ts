@@ -155,12 +155,3 @@ export function backdropFor(
   void made.finally(() => blurring.delete(key));
   return made;
 }
-
-/**
- * Starts the backdrop of `url` where a worker blurs it, so that the picture is under way while the page
- * draws the focus move; `backdropFor` then waits for it. Costs the page's thread nothing more.
- */
-export function blurSoon(key: string, url: string, height: number, sigma: number, shown: ShownSize): void {
-  if (kept.has(key) || blurring.has(key) || readyBlurWorker() === null) return;
-  void backdropFor(key, url, height, sigma, shown);
-}

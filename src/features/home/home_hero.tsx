@@ -4,14 +4,7 @@ import { mediaUrl } from '../../core/media/media_url';
 import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
 import { animationsDisabled } from '../../toolkit/motion';
 import { useProvided } from '../../toolkit/provide';
-import {
-  type BackdropPicture,
-  backdropFor,
-  blurSoon,
-  drawInto,
-  emptyBackdrop,
-  keptBackdrop,
-} from './home_backdrop';
+import { type BackdropPicture, backdropFor, drawInto, emptyBackdrop, keptBackdrop } from './home_backdrop';
 import { BACKDROP_WIDTH, drawBackdrop, HERO_WIDTH_UNITS, PICTURE_GROUND } from './home_backdrop_draw';
 import { HomeController } from './home_controller';
 
@@ -75,21 +68,6 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   const fade = useRef<Animation | null>(null);
   const first = useRef(true);
   const shownCollapsed = useRef(collapsed);
-
-  // A worker starts on the new card's backdrop at once, while the move is drawn; the hero takes it after.
-  const collapsedNow = useRef(collapsed);
-  collapsedNow.current = collapsed;
-  useLayoutEffect(() => {
-    const onChange = () => {
-      const u = home.focusedCard?.imageUrl;
-      const next = u ? mediaUrl(u) : null;
-      const c = collapsedNow.current;
-      if (next !== null)
-        blurSoon(backdropKey(next, c), next, heightFor(BACKDROP_WIDTH, c), sigmaFor(c), shownSize(c));
-    };
-    home.addListener(onChange);
-    return () => home.removeListener(onChange);
-  }, [home]);
 
   // Until the first picture arrives, the veiled ground shows.
   useLayoutEffect(() => {
