@@ -82,7 +82,7 @@ function keep(key: string, picture: BackdropPicture): void {
 }
 
 /** The size a backdrop is shown at, if the caller knows it. */
-export type ShownSize = { width: number; height: number } | null;
+type ShownSize = { width: number; height: number } | null;
 
 // The last backdrop the worker also scaled to the size it is shown at, until that copy is used once. One
 // only: a run of presses blurs a backdrop for each card it passes, and the hero shows the last.
