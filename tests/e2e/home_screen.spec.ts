@@ -121,21 +121,29 @@ test('Right walks a rail with the card in view and the hero following; Down goes
   await expect.poll(() => page.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
 });
 
-/**
- * What the hero shows for the focused card once the fade has ended: the incoming canvas holds it then, or the
- * base alone when nothing fades (the incoming one is then out of sight).
- */
+/** What the hero's canvases show now: the worker's, or the page's (the incoming one, or the base alone when nothing fades). */
+const heroCanvasPixels = (page: Page) =>
+  page.evaluate(() => {
+    const painted = document.querySelector<HTMLCanvasElement>(
+      '.home-hero[data-hero-painted] .home-hero-painted',
+    );
+    if (painted) return painted.toDataURL();
+    const [base, incoming] = document.querySelectorAll<HTMLCanvasElement>('.home-hero-canvas');
+    const shows = (c: HTMLCanvasElement) => getComputedStyle(c).display !== 'none' && c.style.opacity === '1';
+    return (incoming && shows(incoming) ? incoming : base)!.toDataURL();
+  });
+
+/** What the hero shows for the focused card once the fade has ended. */
 async function heroPixels(page: Page) {
   await expectHeroFollows(page, (await primary(page).textContent())!);
   const key = await hero(page).getAttribute('data-hero-key');
   await expect(hero(page)).toHaveAttribute('data-hero-shown', key ?? '');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  return page.evaluate(() => {
-    const [base, incoming] = document.querySelectorAll<HTMLCanvasElement>('.home-hero-canvas');
-    const shows = (c: HTMLCanvasElement) => getComputedStyle(c).display !== 'none' && c.style.opacity === '1';
-    return (incoming && shows(incoming) ? incoming : base)!.toDataURL();
-  });
+  return heroCanvasPixels(page);
 }
+
+/** The worker that paints the hero starts in idle time after start-up; this waits until it paints. */
+const painterPaints = (page: Page) => expect(hero(page)).toHaveAttribute('data-hero-painted', '');
 
 for (const motion of ['reduce', 'no-preference'] as const)
   test(`a card focused again brings back its own backdrop, not the one shown last (motion: ${motion})`, async ({
@@ -182,11 +190,12 @@ const largestDifference = (page: Page, a: string, b: string) =>
     [a, b],
   );
 
-test('a backdrop blurred off the page looks as one blurred on it, which a failing worker falls back to', async ({
+test('a backdrop painted off the page looks as one painted on it, which a failing worker falls back to', async ({
   context,
 }) => {
   // The page with a working worker, with no worker to be had, with one whose script never loads, and with
-  // one that cannot fetch the pictures (as from a site that does not share them) while the page can.
+  // one that cannot fetch the pictures (as from a site that does not share them) while the page can, which
+  // then blurs them for it.
   const ways = {
     worker: '',
     unfetchable: '',
@@ -215,9 +224,10 @@ test('a backdrop blurred off the page looks as one blurred on it, which a failin
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
     await open(page);
-    // The worker starts in idle time after start-up; the pictures compared are the ones it blurs.
+    // The worker starts in idle time after start-up; the pictures compared are the ones it paints.
     const withWorker = way === 'worker' || way === 'unfetchable';
-    if (withWorker) await expect.poll(() => workers.length).toBeGreaterThan(0);
+    if (withWorker) await painterPaints(page);
+    else await expect(hero(page)).not.toHaveAttribute('data-hero-painted');
     const cards = await cardLabels(page, 'must-listen');
     const shown = new Map<string, string>();
     await page.keyboard.press('ArrowDown');
@@ -246,51 +256,69 @@ test('a backdrop blurred off the page looks as one blurred on it, which a failin
 /** What the page has animated since it loaded: the property each call of `animate` changes. */
 const animated = (page: Page) => page.evaluate(() => (window as unknown as { animated: string[] }).animated);
 
-test('a press grows the card and fades the backdrop in, unless the platform disables animations', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { animated: string[] }).animated = log;
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (keyframes, options) {
-      log.push(Object.keys((keyframes as Keyframe[])[0] ?? {}).join());
-      return animate.call(this, keyframes, options);
-    };
-  });
-  for (const motion of ['no-preference', 'reduce'] as const) {
-    await open(page, '', motion);
-    const made = await cardLabels(page, 'made');
-    const before = (await animated(page)).length;
-    await page.keyboard.press('ArrowRight');
-    await expect(primary(page)).toHaveText(made[1]!);
-    await expectHeroFollows(page, made[1]!);
-    await expect(hero(page)).toHaveAttribute(
-      'data-hero-shown',
-      (await hero(page).getAttribute('data-hero-key'))!,
-    );
-    const started = (await animated(page)).slice(before);
-    if (motion === 'no-preference') {
-      // The card that leaves shrinks, the one that takes focus grows, and the new backdrop fades in.
-      expect(started).toContain('opacity');
-      expect(started.filter((p) => p === 'transform').length).toBeGreaterThanOrEqual(2);
-    } else {
-      expect(started).toEqual([]);
-      // Nothing fades, so the canvas a fade would use stays out of sight.
-      await expect(page.locator('.home-hero-incoming')).toHaveCSS('display', 'none');
-      expect(
-        await page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-              .length,
-        ),
-      ).toBe(0);
-      await focusedCardInView(page);
+/** The hero's pictures from a press until it shows the new backdrop whole, as often as the page can read them. */
+async function heroPicturesUntilShown(page: Page, key: string) {
+  const seen = [await heroCanvasPixels(page)];
+  for (let i = 0; i < 200 && (await hero(page).getAttribute('data-hero-shown')) !== key; i++)
+    seen.push(await heroCanvasPixels(page));
+  seen.push(await heroCanvasPixels(page));
+  return seen;
+}
+
+for (const painter of ['worker', 'page'] as const)
+  test(`a press grows the card and fades the backdrop in, unless the platform disables animations (painted by the ${painter})`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { animated: string[] }).animated = log;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        log.push(Object.keys((keyframes as Keyframe[])[0] ?? {}).join());
+        return animate.call(this, keyframes, options);
+      };
+    });
+    if (painter === 'page') await page.addInitScript('delete window.OffscreenCanvas;');
+    for (const motion of ['no-preference', 'reduce'] as const) {
+      await open(page, '', motion);
+      if (painter === 'worker') await painterPaints(page);
+      const made = await cardLabels(page, 'made');
+      const before = (await animated(page)).length;
+      const old = await heroCanvasPixels(page);
+      await page.keyboard.press('ArrowRight');
+      await expect(primary(page)).toHaveText(made[1]!);
+      await expectHeroFollows(page, made[1]!);
+      const key = (await hero(page).getAttribute('data-hero-key'))!;
+      const pictures = await heroPicturesUntilShown(page, key);
+      await expect(hero(page)).toHaveAttribute('data-hero-shown', key);
+      const started = (await animated(page)).slice(before);
+      // The card that leaves shrinks and the one that takes focus grows, unless nothing moves.
+      expect(started.filter((p) => p === 'transform').length >= 2).toBe(motion === 'no-preference');
+      if (painter === 'page') expect(started.includes('opacity')).toBe(motion === 'no-preference');
+      else {
+        // The worker fades the new backdrop in on its canvas: on the way, the hero shows neither picture whole.
+        const now = pictures.at(-1)!;
+        expect(now).not.toBe(old);
+        expect(pictures.some((p) => p !== old && p !== now)).toBe(motion === 'no-preference');
+      }
+      if (motion === 'reduce') {
+        expect(started).toEqual([]);
+        // Nothing fades, so the canvas a fade would use stays out of sight.
+        await expect(page.locator('.home-hero-incoming')).toHaveCSS('display', 'none');
+        expect(
+          await page.evaluate(
+            () =>
+              document
+                .getAnimations()
+                .filter(
+                  (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+                ).length,
+          ),
+        ).toBe(0);
+        await focusedCardInView(page);
+      }
     }
-  }
-});
+  });
 
 test('OK opens what the card names through the callbacks', async ({ page }) => {
   await open(page);

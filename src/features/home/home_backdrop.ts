@@ -1,9 +1,9 @@
 import { whenIdle } from '../../toolkit/frame';
-import type { BlurWorker } from './home_backdrop_client';
+import type { HeroPainter } from './home_backdrop_client';
 import { BACKDROP_WIDTH, drawBackdrop, EMPTY_BACKDROP } from './home_backdrop_draw';
 
 /** A blurred and veiled backdrop of the backdrop's size, ready to be copied into the hero's canvases. */
-export type BackdropPicture = HTMLCanvasElement | ImageBitmap;
+export type BackdropPicture = HTMLCanvasElement;
 
 /** A new canvas of the backdrop's size holding `image` blurred and veiled (the empty backdrop for null). */
 function blurHere(image: HTMLImageElement | null, height: number, sigma: number): HTMLCanvasElement {
@@ -21,31 +21,52 @@ export function emptyBackdrop(height: number): HTMLCanvasElement {
   return blurHere(null, height, 0);
 }
 
-// The worker's client, loaded in idle time after it is first asked for, so that start-up neither waits for
-// it nor pays for starting the worker; the first pictures are blurred here meanwhile. Null once it has
-// failed, or where no worker can blur (no OffscreenCanvas).
-let blurWorker: BlurWorker | null | undefined;
-let loadingWorker = false;
-const canBlurOffThread =
+// The worker that paints the hero, loaded in idle time after it is first asked for, so that start-up neither
+// waits for it nor pays for starting it; the page paints the hero meanwhile. Null once it has failed, or
+// where no worker can paint (no OffscreenCanvas a canvas can hand over).
+let painter: HeroPainter | null | undefined;
+let loadingPainter = false;
+const painterListeners = new Set<() => void>();
+const canPaintOffThread =
   typeof Worker !== 'undefined' &&
   typeof OffscreenCanvas !== 'undefined' &&
-  typeof createImageBitmap !== 'undefined';
+  typeof createImageBitmap !== 'undefined' &&
+  typeof HTMLCanvasElement !== 'undefined' &&
+  'transferControlToOffscreen' in HTMLCanvasElement.prototype;
 
-function readyBlurWorker(): BlurWorker | null {
-  if (blurWorker !== undefined || loadingWorker || !canBlurOffThread) return blurWorker ?? null;
-  loadingWorker = true;
+function painterChanged(next: HeroPainter | null): void {
+  painter = next;
+  for (const listener of painterListeners) listener();
+}
+
+/** A picture the worker could not get, blurred here for it. */
+async function blurForPainter(_key: string, url: string, height: number, sigma: number) {
+  const image = await loadImage(url);
+  return { picture: await createImageBitmap(blurHere(image, height, sigma)), failed: image === null };
+}
+
+/** Starts loading the worker that paints the hero, once. */
+export function askForPainter(): void {
+  if (painter !== undefined || loadingPainter || !canPaintOffThread) return;
+  loadingPainter = true;
   whenIdle(() => {
     void import('./home_backdrop_client')
-      .then(({ startBlurWorker }) => {
-        blurWorker = startBlurWorker(() => {
-          blurWorker = null;
+      .then(({ startHeroPainter }) => {
+        const started: HeroPainter = startHeroPainter(blurForPainter, () => {
+          if (painter === started) painterChanged(null);
         });
+        painterChanged(started);
       })
-      .catch(() => {
-        blurWorker = null;
-      });
+      .catch(() => painterChanged(null));
   });
-  return null;
+}
+
+/** The worker that paints the hero, once it has loaded (and until it fails). */
+export const currentPainter = (): HeroPainter | null => painter ?? null;
+
+export function onPainterChange(listener: () => void): () => void {
+  painterListeners.add(listener);
+  return () => painterListeners.delete(listener);
 }
 
 function loadImage(url: string): Promise<HTMLImageElement | null> {
@@ -81,55 +102,13 @@ function keep(key: string, picture: BackdropPicture): void {
   }
 }
 
-/** The size a backdrop is shown at, if the caller knows it. */
-type ShownSize = { width: number; height: number } | null;
-
-// The last backdrop the worker also scaled to the size it is shown at, until that copy is used once. One
-// only: a run of presses blurs a backdrop for each card it passes, and the hero shows the last.
-let scaledCopy: { picture: BackdropPicture; copy: ImageBitmap } | null = null;
-
-function keepScaledCopy(picture: BackdropPicture, copy: ImageBitmap): void {
-  scaledCopy?.copy.close();
-  scaledCopy = { picture, copy };
-}
-
-/**
- * Draws `picture` over the whole of `target`: the worker's copy at that size where there is one (used once),
- * else scaled here.
- */
+/** Draws `picture` over the whole of `target`. */
 export function drawInto(target: HTMLCanvasElement, picture: BackdropPicture): void {
-  const ctx = target.getContext('2d');
-  if (!ctx) return;
-  const copy = scaledCopy?.picture === picture ? scaledCopy.copy : null;
-  if (copy && copy.width === target.width && copy.height === target.height) ctx.drawImage(copy, 0, 0);
-  else ctx.drawImage(picture, 0, 0, target.width, target.height);
-  if (copy) {
-    scaledCopy = null;
-    copy.close();
-  }
+  target.getContext('2d')?.drawImage(picture, 0, 0, target.width, target.height);
 }
 
-/** The picture at `url` blurred and veiled: by the worker where there is one, else here. */
-async function blur(
-  key: string,
-  url: string,
-  height: number,
-  sigma: number,
-  shown: ShownSize,
-): Promise<BackdropPicture> {
-  const worker = readyBlurWorker();
-  if (worker) {
-    try {
-      const made = await worker.blur(url, height, sigma, shown);
-      if (made) {
-        keep(key, made.picture);
-        if (made.shown) keepScaledCopy(made.picture, made.shown);
-        return made.picture;
-      }
-    } catch {
-      // The worker is given up; this picture and the next are blurred here.
-    }
-  }
+/** The picture at `url` blurred and veiled; kept unless it failed. */
+async function blur(key: string, url: string, height: number, sigma: number): Promise<BackdropPicture> {
   const image = await loadImage(url);
   const picture = blurHere(image, height, sigma);
   if (image) keep(key, picture);
@@ -137,20 +116,18 @@ async function blur(
 }
 
 /**
- * The backdrop of the picture at `url`, kept under `key` once blurred (with a copy at the `shown` size, for
- * `drawInto`, where the worker made one): one that is being blurred already is waited for rather than
- * blurred twice. A picture that fails gives the plain ground, which is not kept.
+ * The backdrop of the picture at `url`, kept under `key` once blurred: one that is being blurred already is
+ * waited for rather than blurred twice. A picture that fails gives the plain ground, which is not kept.
  */
 export function backdropFor(
   key: string,
   url: string,
   height: number,
   sigma: number,
-  shown: ShownSize = null,
 ): Promise<BackdropPicture> {
   const under = blurring.get(key);
   if (under) return under;
-  const made = blur(key, url, height, sigma, shown);
+  const made = blur(key, url, height, sigma);
   blurring.set(key, made);
   void made.finally(() => blurring.delete(key));
   return made;

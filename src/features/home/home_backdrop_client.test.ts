@@ -1,80 +1,142 @@
-import { describe, expect, it, vi } from 'vitest';
-import { BlurWorker } from './home_backdrop_client';
-import type { BackdropReply, BackdropRequest } from './home_backdrop_draw';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeroPainter } from './home_backdrop_client';
+import type { PainterReply, PainterRequest } from './home_backdrop_draw';
 
 /** A worker that records what it is asked and answers when the test says. */
 function fakeWorker() {
-  const asked: BackdropRequest[] = [];
+  const asked: { request: PainterRequest; transfer: Transferable[] }[] = [];
   const worker = {
-    onmessage: null as ((event: { data: BackdropReply }) => void) | null,
+    onmessage: null as ((event: { data: PainterReply }) => void) | null,
     onerror: null as ((event: { preventDefault(): void }) => void) | null,
-    postMessage: (request: BackdropRequest) => asked.push(request),
+    postMessage: (request: PainterRequest, transfer: Transferable[]) => asked.push({ request, transfer }),
     terminate: vi.fn(),
   };
-  const answer = (reply: BackdropReply) => worker.onmessage?.({ data: reply });
-  return { worker, asked, answer };
+  const answer = (reply: PainterReply) => worker.onmessage?.({ data: reply });
+  const shows = () => asked.map((a) => a.request).filter((r) => r.type === 'show');
+  return { worker, asked, answer, shows };
 }
 
-describe('BlurWorker', () => {
-  it('answers each request with its own picture, and none for a picture the worker could not get', async () => {
-    const { worker, asked, answer } = fakeWorker();
-    const onFail = vi.fn();
-    const blur = new BlurWorker(worker as unknown as Worker, onFail);
-    const a = blur.blur('/media/a.png', 127, 22, { width: 956, height: 277 });
-    const b = blur.blur('/media/b.png', 245, 34);
-    expect(asked.map((r) => [r.url, r.height, r.sigma, r.shownWidth, r.shownHeight])).toEqual([
-      ['/media/a.png', 127, 22, 956, 277],
-      ['/media/b.png', 245, 34, 0, 0],
-    ]);
-    const picture = { width: 224 } as ImageBitmap;
-    const shown = { width: 956 } as ImageBitmap;
-    // Out of order, as a worker may finish them.
-    answer({ id: asked[1]!.id, picture: null, canBlur: true, error: 'HTTP 404' });
-    answer({ id: asked[0]!.id, picture, shown });
-    expect(await a).toEqual({ picture, shown });
-    expect(await b).toBeNull();
-    expect(onFail).not.toHaveBeenCalled();
+const SHOWN = { width: 956, height: 277 };
+const show = (key: string, url: string | null = `/media/${key}.png`) => ({
+  key,
+  url,
+  height: 65,
+  sigma: 22,
+  shown: SHOWN,
+  still: true,
+});
+
+describe('HeroPainter', () => {
+  const handed = { offscreen: true } as unknown as OffscreenCanvas;
+  let hero: HTMLElement;
+  beforeEach(() => {
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      configurable: true,
+      value: () => handed,
+    });
+    hero = document.createElement('div');
+    document.body.append(hero);
+  });
+  afterEach(() => {
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown })
+      .transferControlToOffscreen;
+    hero.remove();
   });
 
-  it('leaves a picture it has not answered for in time to the page, and ignores the late answer', async () => {
-    vi.useFakeTimers();
-    try {
-      const { worker, asked, answer } = fakeWorker();
-      const blur = new BlurWorker(worker as unknown as Worker, vi.fn());
-      const hung = blur.blur('/media/a.png', 127, 22);
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(await hung).toBeNull();
-      answer({ id: asked[0]!.id, picture: { width: 224 } as ImageBitmap, shown: null });
-      // The worker still takes work.
-      const next = blur.blur('/media/b.png', 127, 22);
-      const picture = { width: 224 } as ImageBitmap;
-      answer({ id: asked[1]!.id, picture, shown: null });
-      expect(await next).toEqual({ picture, shown: null });
-    } finally {
-      vi.useRealTimers();
-    }
+  it('paints a canvas of its own in the hero, and marks the hero with the backdrop asked for last', () => {
+    const f = fakeWorker();
+    const painter = new HeroPainter(f.worker as unknown as Worker, vi.fn(), vi.fn());
+    expect(painter.attach(hero)).toBe(true);
+    expect(painter.paints(hero)).toBe(true);
+    expect(hero.querySelectorAll('canvas.home-hero-painted')).toHaveLength(1);
+    expect(f.asked[0]).toEqual({ request: { type: 'canvas', canvas: handed }, transfer: [handed] });
+    painter.show(show('a'));
+    painter.show({ ...show('b', null), still: false });
+    const [a, b] = f.shows();
+    expect(b).toMatchObject({ key: 'b', url: null, shownWidth: 956, shownHeight: 277, still: false });
+    // The worker answers for a backdrop a newer one has replaced: the hero waits for the newer one.
+    f.answer({ type: 'shown', seq: a!.type === 'show' ? a!.seq : 0, key: 'a' });
+    expect(hero.hasAttribute('data-hero-shown')).toBe(false);
+    expect(hero.hasAttribute('data-hero-painted')).toBe(false);
+    f.answer({ type: 'shown', seq: b!.type === 'show' ? b!.seq : 0, key: 'b' });
+    expect(hero.getAttribute('data-hero-shown')).toBe('b');
+    expect(hero.hasAttribute('data-hero-painted')).toBe(true);
+    // Taken out of the hero, its canvas goes and the worker lets go of it.
+    painter.detach();
+    expect(hero.querySelector('canvas')).toBeNull();
+    expect(hero.hasAttribute('data-hero-painted')).toBe(false);
+    expect(f.asked.at(-1)!.request).toEqual({ type: 'canvas', canvas: null });
   });
 
   it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'blurs a picture the worker cannot get on the page (failed: %s), kept by the worker unless it failed',
+    async (failed, keep) => {
+      const f = fakeWorker();
+      const picture = { width: 224 } as ImageBitmap;
+      const blurOnPage = vi.fn(async () => ({ picture, failed }));
+      const painter = new HeroPainter(f.worker as unknown as Worker, blurOnPage, vi.fn());
+      painter.attach(hero);
+      f.answer({
+        type: 'unfetchable',
+        key: 'k',
+        url: 'https://elsewhere.example/a.jpg',
+        height: 65,
+        sigma: 22,
+      });
+      expect(blurOnPage).toHaveBeenCalledWith('k', 'https://elsewhere.example/a.jpg', 65, 22);
+      await vi.waitFor(() => expect(f.asked.at(-1)!.request.type).toBe('picture'));
+      expect(f.asked.at(-1)).toEqual({
+        request: { type: 'picture', key: 'k', picture, keep },
+        transfer: [picture],
+      });
+    },
+  );
+
+  it.each([
     [
-      'cannot blur at all',
-      (f: ReturnType<typeof fakeWorker>) =>
-        f.answer({ id: f.asked[0]!.id, picture: null, canBlur: false, error: 'no filter' }),
+      'cannot paint at all',
+      (f: ReturnType<typeof fakeWorker>) => f.answer({ type: 'failed', error: 'no filter' }),
     ],
     [
       'stops with an error',
       (f: ReturnType<typeof fakeWorker>) => f.worker.onerror?.({ preventDefault() {} }),
     ],
-  ])('is given up once when it %s, and what it still owed fails', async (_, breakIt) => {
+  ])('is given up once when it %s: its canvas goes, and the page paints again', (_, breakIt) => {
     const f = fakeWorker();
     const onFail = vi.fn();
-    const blur = new BlurWorker(f.worker as unknown as Worker, onFail);
-    const first = blur.blur('/media/a.png', 127, 22);
-    const second = blur.blur('/media/b.png', 127, 22);
+    const painter = new HeroPainter(f.worker as unknown as Worker, vi.fn(), onFail);
+    painter.attach(hero);
+    painter.show(show('a'));
+    f.answer({ type: 'shown', seq: 1, key: 'a' });
     breakIt(f);
-    await expect(first).rejects.toThrow();
-    await expect(second).rejects.toThrow();
+    breakIt(f);
     expect(onFail).toHaveBeenCalledTimes(1);
-    expect(f.worker.terminate).toHaveBeenCalled();
+    expect(f.worker.terminate).toHaveBeenCalledTimes(1);
+    expect(hero.querySelector('canvas')).toBeNull();
+    expect(hero.hasAttribute('data-hero-painted')).toBe(false);
+    expect(painter.paints(hero)).toBe(false);
+    const asked = f.asked.length;
+    painter.show(show('b'));
+    expect(painter.attach(hero)).toBe(false);
+    expect(f.asked).toHaveLength(asked);
+  });
+
+  it('leaves the hero to the page where a canvas cannot be handed over', () => {
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      configurable: true,
+      value: () => {
+        throw new DOMException('no', 'InvalidStateError');
+      },
+    });
+    const f = fakeWorker();
+    const painter = new HeroPainter(f.worker as unknown as Worker, vi.fn(), vi.fn());
+    expect(painter.attach(hero)).toBe(false);
+    expect(painter.paints(hero)).toBe(false);
+    expect(hero.querySelector('canvas')).toBeNull();
+    expect(f.asked).toHaveLength(0);
   });
 });

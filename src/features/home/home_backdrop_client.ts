@@ -1,84 +1,132 @@
-import { BACKDROP_WIDTH, type BackdropReply, type BackdropRequest } from './home_backdrop_draw';
+import type { PainterReply, PainterRequest } from './home_backdrop_draw';
 
-// A picture the worker has not answered for by then (a fetch that hangs) is left to the page, so that a card's
-// backdrop never waits on it for good.
-const ANSWER_MS = 5000;
+/** The backdrop of a picture, blurred by the page: null when the picture failed (the plain ground then). */
+export type BlurOnPage = (
+  key: string,
+  url: string,
+  height: number,
+  sigma: number,
+) => Promise<{ picture: ImageBitmap; failed: boolean }>;
 
-/** The blurring worker, spoken to by request numbers; it is given up at its first failure. */
-export class BlurWorker {
-  private _next = 1;
+export interface HeroShow {
+  key: string;
+  url: string | null;
+  height: number;
+  sigma: number;
+  shown: { width: number; height: number };
+  still: boolean;
+}
+
+/**
+ * The worker that paints the hero, spoken to in messages: it is handed a canvas of the hero's, and each
+ * backdrop to show. It is given up at its first failure, and its canvas taken away; the page paints then.
+ */
+export class HeroPainter {
+  private _seq = 0;
   private _failed = false;
-  private readonly _waiting = new Map<number, (reply: BackdropReply) => void>();
+  private _hero: HTMLElement | null = null;
+  private _canvas: HTMLCanvasElement | null = null;
 
   constructor(
     private readonly _worker: Worker,
+    private readonly _blurOnPage: BlurOnPage,
     private readonly _onFail: () => void,
   ) {
-    _worker.onmessage = ({ data }: MessageEvent<BackdropReply>) => {
-      const answer = this._waiting.get(data.id);
-      this._waiting.delete(data.id);
-      answer?.(data);
-    };
+    _worker.onmessage = ({ data }: MessageEvent<PainterReply>) => this._answer(data);
     _worker.onerror = (event) => {
       event.preventDefault();
       this.fail();
     };
   }
 
-  /**
-   * The backdrop of the picture at `url`, and scaled to `shown` if asked for; null when the worker could not
-   * get that picture or has not answered in time. Rejects when the worker cannot blur at all (it is given up then).
-   */
-  blur(
-    url: string,
-    height: number,
-    sigma: number,
-    shown: { width: number; height: number } | null = null,
-  ): Promise<{ picture: ImageBitmap; shown: ImageBitmap | null } | null> {
-    const id = this._next++;
-    const request: BackdropRequest = {
-      id,
+  /** Puts a canvas of the worker's into `hero`, over the page's own; false when it cannot. */
+  attach(hero: HTMLElement): boolean {
+    if (this._failed) return false;
+    this.detach();
+    const canvas = hero.ownerDocument.createElement('canvas');
+    canvas.className = 'home-hero-painted';
+    let offscreen: OffscreenCanvas;
+    try {
+      offscreen = canvas.transferControlToOffscreen();
+    } catch {
+      return false;
+    }
+    hero.appendChild(canvas);
+    this._hero = hero;
+    this._canvas = canvas;
+    this._post({ type: 'canvas', canvas: offscreen }, [offscreen]);
+    return true;
+  }
+
+  /** Takes the worker's canvas out of the hero it was put in. */
+  detach(): void {
+    if (!this._hero) return;
+    this._canvas?.remove();
+    this._hero.removeAttribute('data-hero-painted');
+    this._hero = null;
+    this._canvas = null;
+    if (!this._failed) this._post({ type: 'canvas', canvas: null });
+  }
+
+  /** Whether the worker paints `hero` now. */
+  paints(hero: HTMLElement | null): boolean {
+    return !this._failed && hero !== null && this._hero === hero;
+  }
+
+  show({ key, url, height, sigma, shown, still }: HeroShow): void {
+    if (this._failed) return;
+    this._post({
+      type: 'show',
+      seq: ++this._seq,
+      key,
       url,
-      width: BACKDROP_WIDTH,
       height,
       sigma,
-      shownWidth: shown?.width ?? 0,
-      shownHeight: shown?.height ?? 0,
-    };
-    return new Promise((resolve, reject) => {
-      const late = setTimeout(() => {
-        this._waiting.delete(id);
-        resolve(null);
-      }, ANSWER_MS);
-      this._waiting.set(id, (reply) => {
-        clearTimeout(late);
-        if (reply.picture) resolve({ picture: reply.picture, shown: reply.shown });
-        else if (reply.canBlur) resolve(null);
-        else {
-          this.fail();
-          reject(new Error(reply.error));
-        }
-      });
-      this._worker.postMessage(request);
+      shownWidth: shown.width,
+      shownHeight: shown.height,
+      still,
     });
   }
 
-  /** Ends the worker; what it still owed fails, and is blurred on the page instead. */
+  /** Ends the worker and takes its canvas away; `onFail` then has the page paint again. */
   fail(): void {
     if (this._failed) return;
+    this.detach();
     this._failed = true;
-    this._onFail();
     this._worker.terminate();
-    const waiting = [...this._waiting.values()];
-    this._waiting.clear();
-    for (const answer of waiting)
-      answer({ id: 0, picture: null, canBlur: false, error: 'the blurring worker stopped' });
+    this._onFail();
+  }
+
+  private _answer(reply: PainterReply): void {
+    if (this._failed) return;
+    switch (reply.type) {
+      case 'shown':
+        // Once it shows the worker's first backdrop, the page's canvases under it are put out of sight.
+        if (reply.seq === this._seq && this._hero) {
+          this._hero.setAttribute('data-hero-shown', reply.key);
+          this._hero.toggleAttribute('data-hero-painted', true);
+        }
+        return;
+      case 'unfetchable':
+        void this._blurOnPage(reply.key, reply.url, reply.height, reply.sigma).then(({ picture, failed }) => {
+          if (!this._failed)
+            this._post({ type: 'picture', key: reply.key, picture, keep: !failed }, [picture]);
+        });
+        return;
+      case 'failed':
+        this.fail();
+        return;
+    }
+  }
+
+  private _post(request: PainterRequest, transfer: Transferable[] = []): void {
+    this._worker.postMessage(request, transfer);
   }
 }
 
-/** Starts the worker; `onFail` hears of its first failure, after which it takes no more work. */
-export function startBlurWorker(onFail: () => void): BlurWorker {
+/** Starts the worker; `onFail` hears of its first failure, after which it paints no more. */
+export function startHeroPainter(blurOnPage: BlurOnPage, onFail: () => void): HeroPainter {
   // A classic worker (the build makes it one file): runtimes that predate module workers run it too.
   const worker = new Worker(new URL('./home_backdrop_worker.ts', import.meta.url));
-  return new BlurWorker(worker, onFail);
+  return new HeroPainter(worker, blurOnPage, onFail);
 }

@@ -83,23 +83,52 @@ export function drawBackdrop(
   ]);
 }
 
-/** What the page asks the blurring worker for, and what it answers. */
-export interface BackdropRequest {
-  id: number;
-  /** The picture's address, fetched and decoded by the worker. */
-  url: string;
-  width: number;
-  height: number;
-  sigma: number;
-  /** The size the page shows it at, drawn scaled up here too so that the page copies it unscaled; 0 for none. */
-  shownWidth: number;
-  shownHeight: number;
+/** The hero's cross-fade, in milliseconds. */
+export const HERO_FADE_MS = 420;
+
+/** CSS `ease-in-out` (a cubic Bézier with control points 0.42 and 0.58) at `x` in [0, 1]. */
+export function easeInOut(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  const along = (t: number, a: number, b: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (along(mid, 0.42, 0.58) < x) lo = mid;
+    else hi = mid;
+  }
+  return along((lo + hi) / 2, 0, 1);
 }
 
-/**
- * The backdrop; or none, with `canBlur` false when the worker cannot draw one at all, and true when it only
- * could not get this picture (one the page may still load, such as another site's that does not share it).
- */
-export type BackdropReply =
-  | { id: number; picture: ImageBitmap; shown: ImageBitmap | null }
-  | { id: number; picture: null; canBlur: boolean; error: string };
+/** What the page asks the worker that paints the hero for. */
+export type PainterRequest =
+  /** The canvas to paint from now on (a new hero's), or none when the hero is gone. */
+  | { type: 'canvas'; canvas: OffscreenCanvas | null }
+  /**
+   * Show the backdrop of the picture at `url` (the empty one for null), blurred at the backdrop's width and
+   * `height` and shown at `shownWidth` by `shownHeight`: at once when `still`, else faded in over what shows.
+   */
+  | {
+      type: 'show';
+      seq: number;
+      key: string;
+      url: string | null;
+      height: number;
+      sigma: number;
+      shownWidth: number;
+      shownHeight: number;
+      still: boolean;
+    }
+  /** The backdrop of a picture the worker could not get, blurred by the page; not kept when `keep` is false. */
+  | { type: 'picture'; key: string; picture: ImageBitmap; keep: boolean };
+
+/** What the worker answers. */
+export type PainterReply =
+  /** The backdrop asked for by `seq` shows whole (its fade, if any, has ended). */
+  | { type: 'shown'; seq: number; key: string }
+  /** The worker could not get this picture (another site's that does not share it, an error, no answer in time). */
+  | { type: 'unfetchable'; key: string; url: string; height: number; sigma: number }
+  /** The worker cannot paint at all. */
+  | { type: 'failed'; error: string };

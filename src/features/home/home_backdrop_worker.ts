@@ -1,54 +1,198 @@
-// Fetches, decodes and blurs the hero's backdrops off the page's thread: decoding and blurring one picture
-// costs a slow CPU more than a whole press.
-import { type BackdropReply, type BackdropRequest, drawBackdrop, EMPTY_BACKDROP } from './home_backdrop_draw';
+// Paints the home hero's backdrop off the page's thread: it owns the hero's canvas, fetches, decodes and
+// blurs each picture and runs the cross-fade itself. Decoding and blurring one picture costs a slow CPU more
+// than a whole press, and a canvas the page drew would cost the page a frame of its own after every move.
+import {
+  BACKDROP_WIDTH,
+  drawBackdrop,
+  EMPTY_BACKDROP,
+  easeInOut,
+  HERO_FADE_MS,
+  type PainterReply,
+  type PainterRequest,
+} from './home_backdrop_draw';
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<BackdropRequest>) => void) | null;
-  postMessage(message: BackdropReply, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<PainterRequest>) => void) | null;
+  postMessage(message: PainterReply): void;
+  requestAnimationFrame?: (callback: (now: number) => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
 };
+
+type ShowRequest = Extract<PainterRequest, { type: 'show' }>;
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+// A fetch that hangs would keep its card's backdrop away for as long as it hung: the page loads it then.
+const FETCH_MS = 5000;
+
+// Backdrops blurred lately, at the backdrop's width: focusing a card again shows its backdrop without
+// blurring it anew. A failed picture is not kept, so the next focus tries again.
+const KEPT_BACKDROPS = 24;
+const kept = new Map<string, ImageBitmap>();
+const blurring = new Map<string, Promise<ImageBitmap>>();
+// Pictures the page blurs for us, by key.
+const fromPage = new Map<string, (picture: ImageBitmap) => void>();
+
+let canvas: OffscreenCanvas | null = null;
+let ctx: OffscreenCanvasRenderingContext2D | null = null;
+// Whether the canvas has shown nothing yet: its first backdrop shows at once.
+let blank = true;
+let latest = 0;
+let fadeFrame: number | null = null;
+
+function keep(key: string, picture: ImageBitmap): void {
+  kept.delete(key);
+  kept.set(key, picture);
+  if (kept.size > KEPT_BACKDROPS) {
+    const oldest = kept.keys().next().value;
+    if (oldest !== undefined) {
+      kept.get(oldest)?.close();
+      kept.delete(oldest);
+    }
+  }
+}
+
 async function load(url: string): Promise<ImageBitmap> {
-  const response = await fetch(url);
+  const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(FETCH_MS) : undefined;
+  const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return createImageBitmap(await response.blob());
 }
 
-scope.onmessage = async ({ data }) => {
-  const { id, url, width, height, sigma, shownWidth, shownHeight } = data;
-  let image: ImageBitmap;
+/** A backdrop of `height` at the backdrop's width: the picture blurred and veiled, or the plain ground. */
+function draw(image: ImageBitmap | null, height: number, sigma: number): ImageBitmap {
+  const small = new OffscreenCanvas(BACKDROP_WIDTH, height);
+  const c = small.getContext('2d');
+  // Without a filter the picture would come out sharp: the page paints the hero itself then.
+  if (!c || !('filter' in c)) throw new Error('no 2d canvas filter in a worker');
+  const source = image && { source: image, width: image.width, height: image.height };
+  drawBackdrop(c, BACKDROP_WIDTH, height, source, image ? sigma : 0, EMPTY_BACKDROP);
+  return small.transferToImageBitmap();
+}
+
+async function blur(request: ShowRequest): Promise<ImageBitmap> {
+  const { key, url, height, sigma } = request;
+  if (url === null) return draw(null, height, 0);
+  const known = kept.get(key);
+  if (known) {
+    keep(key, known);
+    return known;
+  }
+  let image: ImageBitmap | null = null;
   try {
     image = await load(url);
-  } catch (e) {
-    scope.postMessage({ id, picture: null, canBlur: true, error: message(e) }, []);
-    return;
+  } catch {
+    // The page loads it as an image, as it would any picture, and blurs it.
+    const picture = new Promise<ImageBitmap>((resolve) => fromPage.set(key, resolve));
+    scope.postMessage({ type: 'unfetchable', key, url, height, sigma });
+    return picture;
   }
   try {
-    const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext('2d');
-    // Without a filter the picture would come out sharp: the page blurs it itself then.
-    if (!ctx || !('filter' in ctx)) throw new Error('no 2d canvas filter in a worker');
-    drawBackdrop(
-      ctx,
-      width,
-      height,
-      { source: image, width: image.width, height: image.height },
-      sigma,
-      EMPTY_BACKDROP,
-    );
-    let shown: ImageBitmap | null = null;
-    if (shownWidth > 0 && shownHeight > 0) {
-      // Scaled as the page would scale it: the page then only copies it.
-      const large = new OffscreenCanvas(shownWidth, shownHeight);
-      large.getContext('2d')?.drawImage(canvas, 0, 0, shownWidth, shownHeight);
-      shown = large.transferToImageBitmap();
-    }
-    const picture = canvas.transferToImageBitmap();
-    scope.postMessage({ id, picture, shown }, shown ? [picture, shown] : [picture]);
-  } catch (e) {
-    scope.postMessage({ id, picture: null, canBlur: false, error: message(e) }, []);
+    const picture = draw(image, height, sigma);
+    keep(key, picture);
+    return picture;
   } finally {
     image.close();
+  }
+}
+
+/** One blur of a picture at a time, shared by every show of it. */
+function backdropFor(request: ShowRequest): Promise<ImageBitmap> {
+  const under = blurring.get(request.key);
+  if (under) return under;
+  const made = blur(request);
+  blurring.set(request.key, made);
+  void made.then(
+    () => blurring.delete(request.key),
+    () => blurring.delete(request.key),
+  );
+  return made;
+}
+
+function stopFade(): void {
+  if (fadeFrame === null) return;
+  (scope.cancelAnimationFrame ?? clearTimeout)(fadeFrame);
+  fadeFrame = null;
+}
+
+const nextFrame = (callback: (now: number) => void): number =>
+  scope.requestAnimationFrame
+    ? scope.requestAnimationFrame(callback)
+    : (setTimeout(() => callback(performance.now()), 16) as unknown as number);
+
+/** `picture` scaled to the canvas's size, as the compositor would draw it there. */
+function scaled(picture: CanvasImageSource, width: number, height: number): OffscreenCanvas {
+  const large = new OffscreenCanvas(width, height);
+  large.getContext('2d')?.drawImage(picture, 0, 0, width, height);
+  return large;
+}
+
+function show(request: ShowRequest, picture: ImageBitmap): void {
+  if (!canvas || !ctx) return;
+  const { seq, key, shownWidth: width, shownHeight: height } = request;
+  const target = scaled(picture, width, height);
+  const at = ctx;
+  const done = () => scope.postMessage({ type: 'shown', seq, key });
+  stopFade();
+  if (blank || request.still) {
+    blank = false;
+    canvas.width = width;
+    canvas.height = height;
+    at.drawImage(target, 0, 0);
+    done();
+    return;
+  }
+  // What shows now, mid-fade too, is the ground the new backdrop fades in over (stretched to a new shape
+  // as its box stretches it), so a quick run of presses never jumps.
+  const from = scaled(canvas, width, height);
+  canvas.width = width;
+  canvas.height = height;
+  at.drawImage(from, 0, 0);
+  let start: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const progress = Math.min(1, (now - start) / HERO_FADE_MS);
+    at.globalAlpha = 1;
+    at.drawImage(from, 0, 0);
+    at.globalAlpha = easeInOut(progress);
+    at.drawImage(target, 0, 0);
+    at.globalAlpha = 1;
+    if (progress < 1) fadeFrame = nextFrame(step);
+    else {
+      fadeFrame = null;
+      done();
+    }
+  };
+  fadeFrame = nextFrame(step);
+}
+
+scope.onmessage = ({ data }) => {
+  switch (data.type) {
+    case 'canvas':
+      stopFade();
+      canvas = data.canvas;
+      ctx = canvas?.getContext('2d') ?? null;
+      blank = true;
+      if (canvas && !ctx) scope.postMessage({ type: 'failed', error: 'no 2d canvas in a worker' });
+      return;
+    case 'picture': {
+      const waiting = fromPage.get(data.key);
+      fromPage.delete(data.key);
+      if (data.keep) keep(data.key, data.picture);
+      if (waiting) waiting(data.picture);
+      else if (!data.keep) data.picture.close();
+      return;
+    }
+    case 'show': {
+      latest = data.seq;
+      backdropFor(data).then(
+        (picture) => {
+          // A newer request has the canvas: this backdrop stays kept for its card's next focus.
+          if (data.seq === latest) show(data, picture);
+        },
+        (e) => scope.postMessage({ type: 'failed', error: message(e) }),
+      );
+      return;
+    }
   }
 };

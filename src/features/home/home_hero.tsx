@@ -1,18 +1,34 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { quietly } from '../../core/focus/tv_focus_grow';
 import { mediaUrl } from '../../core/media/media_url';
 import { afterNextFrame, useSelectorAfterFrame } from '../../toolkit/frame';
 import { animationsDisabled } from '../../toolkit/motion';
 import { useProvided } from '../../toolkit/provide';
-import { type BackdropPicture, backdropFor, drawInto, emptyBackdrop, keptBackdrop } from './home_backdrop';
-import { BACKDROP_WIDTH, drawBackdrop, HERO_WIDTH_UNITS, PICTURE_GROUND } from './home_backdrop_draw';
+import {
+  askForPainter,
+  type BackdropPicture,
+  backdropFor,
+  currentPainter,
+  drawInto,
+  emptyBackdrop,
+  keptBackdrop,
+  onPainterChange,
+} from './home_backdrop';
+import {
+  BACKDROP_WIDTH,
+  drawBackdrop,
+  HERO_FADE_MS,
+  HERO_WIDTH_UNITS,
+  PICTURE_GROUND,
+} from './home_backdrop_draw';
 import { HomeController } from './home_controller';
 
 export const HERO_HEIGHT = 512.62;
-const HERO_FADE_MS = 420;
 
-// The backdrop is blurred once into a small canvas, and a new picture fades in on a second canvas over the
-// one shown: a press never blurs, mounts or re-rasters a full-width layer, and the fade is an opacity
+// Once its worker has loaded, a worker paints the hero on a canvas of its own (see the worker): the page's
+// thread then does no picture work at all. Until then, or where no worker can, the page paints it: the
+// backdrop is blurred once into a small canvas, and a new picture fades in on a second canvas over the one
+// shown, so a press never blurs, mounts or re-rasters a full-width layer, and the fade is an opacity
 // animation the compositor runs alone.
 // From the first fade on, the canvases on screen hold the blurred picture scaled up to half the size they
 // are drawn at, and are drawn pixel-doubled (`image-rendering: pixelated`): a compositor without a GPU
@@ -68,6 +84,16 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   const fade = useRef<Animation | null>(null);
   const first = useRef(true);
   const shownCollapsed = useRef(collapsed);
+  const hero = useRef<HTMLDivElement>(null);
+  const painter = useSyncExternalStore(onPainterChange, currentPainter, currentPainter);
+
+  useEffect(askForPainter, []);
+
+  useLayoutEffect(() => {
+    const element = hero.current;
+    if (!painter || !element || !painter.attach(element)) return;
+    return () => painter.detach();
+  }, [painter]);
 
   // Until the first picture arrives, the veiled ground shows.
   useLayoutEffect(() => {
@@ -79,6 +105,11 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
   useLayoutEffect(() => {
     const height = heightFor(BACKDROP_WIDTH, collapsed);
     const sigma = sigmaFor(collapsed);
+    if (painter?.paints(hero.current)) {
+      const shown = shownSize(collapsed);
+      painter.show({ key, url: resolved, height, sigma, shown, still: animationsDisabled() });
+      return;
+    }
     let live = true;
     const show = (picture: BackdropPicture) => {
       const under = base.current;
@@ -135,15 +166,16 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     let cancel: (() => void) | null = null;
     if (resolved === null || keptAs === null) cancel = soon(() => show(emptyBackdrop(height)));
     else if (kept) cancel = soon(() => show(kept));
-    else void backdropFor(keptAs, resolved, height, sigma, shownSize(collapsed)).then(show);
+    else void backdropFor(keptAs, resolved, height, sigma).then(show);
     return () => {
       live = false;
       cancel?.();
     };
-  }, [resolved, collapsed, key]);
+  }, [resolved, collapsed, key, painter]);
 
   return (
     <div
+      ref={hero}
       className="home-hero"
       data-hero-key={key}
       aria-hidden

@@ -1,4 +1,5 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type TvHomeCard, TvHomeCardKind, TvMoreKind } from '../../data/card_models';
 import type { TvTrack } from '../../data/track_models';
 import { afterNextFrame } from '../../toolkit/frame';
@@ -62,9 +63,11 @@ export function HomeScreen(props: HomeScreenProps) {
     };
   }, [home]);
 
+  // The browser tells of a scroll in the frame that shows it: the hero collapses or opens in that same
+  // frame, rather than in one more after it.
   const onScroll = useCallback(() => {
     const el = scroll.current;
-    if (el) setCollapsed(el.scrollTop >= HERO_COLLAPSE_OFFSET);
+    if (el) flushSync(() => setCollapsed(el.scrollTop >= HERO_COLLAPSE_OFFSET));
   }, [setCollapsed]);
 
   const revealHeroForFirstRail = useCallback(() => {
