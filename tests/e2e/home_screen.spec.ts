@@ -150,6 +150,7 @@ for (const motion of ['reduce', 'no-preference'] as const)
     page,
   }) => {
     await open(page, '', motion);
+    await painterPaints(page);
     const made = await cardLabels(page, 'made');
     await page.keyboard.press('ArrowRight');
     await expect(primary(page)).toHaveText(made[1]!);
@@ -233,7 +234,13 @@ test('a backdrop painted off the page looks as one painted on it, which a failin
     await page.keyboard.press('ArrowDown');
     for (const label of cards.slice(0, 4)) {
       await expect(primary(page)).toHaveText(label);
-      const picture = await heroPixels(page);
+      await heroPixels(page);
+      // As it shows, without the rails over it: the worker holds an open hero's backdrop stretched to the
+      // collapsed size.
+      const rails = page.locator('.home-scroll');
+      await rails.evaluate((e) => (e.style.visibility = 'hidden'));
+      const picture = `data:image/png;base64,${(await hero(page).screenshot()).toString('base64')}`;
+      await rails.evaluate((e) => (e.style.visibility = ''));
       shown.set((await hero(page).getAttribute('data-hero-key'))!, picture);
       await page.keyboard.press('ArrowRight');
     }
@@ -245,7 +252,7 @@ test('a backdrop painted off the page looks as one painted on it, which a failin
   const page = await context.newPage();
   const [first, second] = [...pictures.worker!.values()];
   expect(await largestDifference(page, first!, second!)).toBeGreaterThan(40);
-  // The worker decodes the picture itself: a channel may round differently, no more.
+  // The worker decodes the picture itself and holds it stretched: a channel may round differently, no more.
   for (const way of ['unfetchable', 'none', 'failing']) {
     expect([...pictures[way]!.keys()]).toEqual([...pictures.worker!.keys()]);
     for (const [key, picture] of pictures[way]!)

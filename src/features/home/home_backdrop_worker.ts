@@ -132,22 +132,23 @@ function show(request: ShowRequest, picture: ImageBitmap): void {
   const { seq, key, shownWidth: width, shownHeight: height } = request;
   const target = scaled(picture, width, height);
   const at = ctx;
-  const done = () => scope.postMessage({ type: 'shown', seq, key });
+  // Told in a task of its own: the canvas hands its frame on at the end of the task that drew it.
+  const done = () => setTimeout(() => scope.postMessage({ type: 'shown', seq, key }), 0);
   stopFade();
-  if (blank || request.still) {
-    blank = false;
+  // Resized only when its first backdrop comes: a new size would have the page lay the canvas out again.
+  if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
     canvas.height = height;
+  }
+  if (blank || request.still) {
+    blank = false;
     at.drawImage(target, 0, 0);
     done();
     return;
   }
-  // What shows now, mid-fade too, is the ground the new backdrop fades in over (stretched to a new shape
-  // as its box stretches it), so a quick run of presses never jumps.
+  // What shows now, mid-fade too, is the ground the new backdrop fades in over, so a quick run of presses
+  // never jumps.
   const from = scaled(canvas, width, height);
-  canvas.width = width;
-  canvas.height = height;
-  at.drawImage(from, 0, 0);
   let start: number | null = null;
   const step = (now: number) => {
     start ??= now;

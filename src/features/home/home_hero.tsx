@@ -106,7 +106,10 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     const height = heightFor(BACKDROP_WIDTH, collapsed);
     const sigma = sigmaFor(collapsed);
     if (painter?.paints(hero.current)) {
-      const shown = shownSize(collapsed);
+      // The worker's canvas holds every backdrop at the collapsed hero's size, an open one stretched to it
+      // (its box squeezes it back): a collapse then stretches what shows, as the page's canvases do, without
+      // a new canvas size, which would cost the page a layout and a frame.
+      const shown = shownSize(true);
       painter.show({ key, url: resolved, height, sigma, shown, still: animationsDisabled() });
       return;
     }
