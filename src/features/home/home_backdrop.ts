@@ -40,7 +40,7 @@ function painterChanged(next: HeroPainter | null): void {
 }
 
 /** A picture the worker could not get, blurred here for it. */
-async function blurForPainter(_key: string, url: string, height: number, sigma: number) {
+async function blurForPainter(url: string, height: number, sigma: number) {
   const image = await loadImage(url);
   return { picture: await createImageBitmap(blurHere(image, height, sigma)), failed: image === null };
 }

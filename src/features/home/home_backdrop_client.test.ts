@@ -87,7 +87,7 @@ describe('HeroPainter', () => {
         height: 65,
         sigma: 22,
       });
-      expect(blurOnPage).toHaveBeenCalledWith('k', 'https://elsewhere.example/a.jpg', 65, 22);
+      expect(blurOnPage).toHaveBeenCalledWith('https://elsewhere.example/a.jpg', 65, 22);
       await vi.waitFor(() => expect(f.asked.at(-1)!.request.type).toBe('picture'));
       expect(f.asked.at(-1)).toEqual({
         request: { type: 'picture', key: 'k', picture, keep },

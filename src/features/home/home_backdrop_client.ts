@@ -1,8 +1,7 @@
 import type { PainterReply, PainterRequest } from './home_backdrop_draw';
 
-/** The backdrop of a picture, blurred by the page: null when the picture failed (the plain ground then). */
+/** The backdrop of a picture, blurred by the page; `failed` when the picture failed (the plain ground then). */
 export type BlurOnPage = (
-  key: string,
   url: string,
   height: number,
   sigma: number,
@@ -108,7 +107,7 @@ export class HeroPainter {
         }
         return;
       case 'unfetchable':
-        void this._blurOnPage(reply.key, reply.url, reply.height, reply.sigma).then(({ picture, failed }) => {
+        void this._blurOnPage(reply.url, reply.height, reply.sigma).then(({ picture, failed }) => {
           if (!this._failed)
             this._post({ type: 'picture', key: reply.key, picture, keep: !failed }, [picture]);
         });

@@ -25,7 +25,7 @@ import { HomeController } from './home_controller';
 
 export const HERO_HEIGHT = 512.62;
 
-// Once its worker has loaded, a worker paints the hero on a canvas of its own (see the worker): the page's
+// Once it has loaded, a worker paints the hero on a canvas of its own (`home_backdrop_worker.ts`): the page's
 // thread then does no picture work at all. Until then, or where no worker can, the page paints it: the
 // backdrop is blurred once into a small canvas, and a new picture fades in on a second canvas over the one
 // shown, so a press never blurs, mounts or re-rasters a full-width layer, and the fade is an opacity
