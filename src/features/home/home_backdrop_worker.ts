@@ -120,21 +120,34 @@ const nextFrame = (callback: (now: number) => void): number =>
     ? scope.requestAnimationFrame(callback)
     : (setTimeout(() => callback(performance.now()), 16) as unknown as number);
 
-/** `picture` scaled to the canvas's size, as the compositor would draw it there. */
-function scaled(picture: CanvasImageSource, width: number, height: number): OffscreenCanvas {
-  const large = new OffscreenCanvas(width, height);
-  large.getContext('2d')?.drawImage(picture, 0, 0, width, height);
-  return large;
+// The new backdrop at the canvas's size, and what showed when it came, which a fade draws in every frame:
+// kept from one backdrop to the next, as a slow device would rather not allocate two screenfuls a press.
+const incoming = new OffscreenCanvas(1, 1);
+const before = new OffscreenCanvas(1, 1);
+
+/** Draws `source` scaled to `width` by `height` into `into`, as the compositor would draw it there. */
+function scaledInto(
+  into: OffscreenCanvas,
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+): OffscreenCanvas {
+  if (into.width !== width || into.height !== height) {
+    into.width = width;
+    into.height = height;
+  }
+  into.getContext('2d')?.drawImage(source, 0, 0, width, height);
+  return into;
 }
 
 function show(request: ShowRequest, picture: ImageBitmap): void {
   if (!canvas || !ctx) return;
   const { seq, key, shownWidth: width, shownHeight: height } = request;
-  const target = scaled(picture, width, height);
+  stopFade();
+  const target = scaledInto(incoming, picture, width, height);
   const at = ctx;
   // Told in a task of its own: the canvas hands its frame on at the end of the task that drew it.
   const done = () => setTimeout(() => scope.postMessage({ type: 'shown', seq, key }), 0);
-  stopFade();
   // Resized only when its first backdrop comes: a new size would have the page lay the canvas out again.
   if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
@@ -148,7 +161,7 @@ function show(request: ShowRequest, picture: ImageBitmap): void {
   }
   // What shows now, mid-fade too, is the ground the new backdrop fades in over, so a quick run of presses
   // never jumps.
-  const from = scaled(canvas, width, height);
+  const from = scaledInto(before, canvas, width, height);
   let start: number | null = null;
   const step = (now: number) => {
     start ??= now;
