@@ -1,12 +1,12 @@
 import { whenIdle } from '../../toolkit/frame';
 import type { HeroPainter } from './home_backdrop_client';
-import { BACKDROP_WIDTH, drawBackdrop, EMPTY_BACKDROP } from './home_backdrop_draw';
+import { BACKDROP_WIDTH, drawBackdrop, EMPTY_BACKDROP, KeptBackdrops } from './home_backdrop_draw';
 
 /** A blurred and veiled backdrop of the backdrop's size, ready to be copied into the hero's canvases. */
 export type BackdropPicture = HTMLCanvasElement;
 
 /** A new canvas of the backdrop's size holding `image` blurred and veiled (the empty backdrop for null). */
-function blurHere(image: HTMLImageElement | null, height: number, sigma: number): HTMLCanvasElement {
+export function blurHere(image: HTMLImageElement | null, height: number, sigma: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = BACKDROP_WIDTH;
   canvas.height = height;
@@ -39,12 +39,6 @@ function painterChanged(next: HeroPainter | null): void {
   for (const listener of painterListeners) listener();
 }
 
-/** A picture the worker could not get, blurred here for it. */
-async function blurForPainter(url: string, height: number, sigma: number) {
-  const image = await loadImage(url);
-  return { picture: await createImageBitmap(blurHere(image, height, sigma)), failed: image === null };
-}
-
 /** Starts loading the worker that paints the hero, once. */
 export function askForPainter(): void {
   if (painter !== undefined || loadingPainter || !canPaintOffThread) return;
@@ -52,7 +46,7 @@ export function askForPainter(): void {
   whenIdle(() => {
     void import('./home_backdrop_client')
       .then(({ startHeroPainter }) => {
-        const started: HeroPainter = startHeroPainter(blurForPainter, () => {
+        const started: HeroPainter = startHeroPainter(() => {
           if (painter === started) painterChanged(null);
         });
         painterChanged(started);
@@ -69,7 +63,7 @@ export function onPainterChange(listener: () => void): () => void {
   return () => painterListeners.delete(listener);
 }
 
-function loadImage(url: string): Promise<HTMLImageElement | null> {
+export function loadImage(url: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const image = new Image();
     image.decoding = 'async';
@@ -79,28 +73,11 @@ function loadImage(url: string): Promise<HTMLImageElement | null> {
   });
 }
 
-// Backdrops blurred lately, by the caller's key: focusing a card again copies its backdrop instead of
-// blurring its picture anew. A failed picture is not kept, so the next focus tries again.
-const KEPT_BACKDROPS = 24;
-const kept = new Map<string, BackdropPicture>();
-const blurring = new Map<string, Promise<BackdropPicture>>();
+// A failed picture is not kept, so the next focus tries again.
+const backdrops = new KeptBackdrops<BackdropPicture>(24);
 
 /** The backdrop kept under `key`, now the one kept last; null if none is. */
-export function keptBackdrop(key: string): BackdropPicture | null {
-  const picture = kept.get(key);
-  if (!picture) return null;
-  kept.delete(key);
-  kept.set(key, picture);
-  return picture;
-}
-
-function keep(key: string, picture: BackdropPicture): void {
-  kept.set(key, picture);
-  if (kept.size > KEPT_BACKDROPS) {
-    const oldest = kept.keys().next().value;
-    if (oldest !== undefined) kept.delete(oldest);
-  }
-}
+export const keptBackdrop = (key: string): BackdropPicture | null => backdrops.get(key);
 
 /** Draws `picture` over the whole of `target`. */
 export function drawInto(target: HTMLCanvasElement, picture: BackdropPicture): void {
@@ -111,7 +88,7 @@ export function drawInto(target: HTMLCanvasElement, picture: BackdropPicture): v
 async function blur(key: string, url: string, height: number, sigma: number): Promise<BackdropPicture> {
   const image = await loadImage(url);
   const picture = blurHere(image, height, sigma);
-  if (image) keep(key, picture);
+  if (image) backdrops.keep(key, picture);
   return picture;
 }
 
@@ -125,10 +102,5 @@ export function backdropFor(
   height: number,
   sigma: number,
 ): Promise<BackdropPicture> {
-  const under = blurring.get(key);
-  if (under) return under;
-  const made = blur(key, url, height, sigma);
-  blurring.set(key, made);
-  void made.finally(() => blurring.delete(key));
-  return made;
+  return backdrops.once(key, () => blur(key, url, height, sigma));
 }

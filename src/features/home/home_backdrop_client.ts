@@ -1,3 +1,4 @@
+import { blurHere, loadImage } from './home_backdrop';
 import type { PainterReply, PainterRequest } from './home_backdrop_draw';
 
 /** The backdrop of a picture, blurred by the page; `failed` when the picture failed (the plain ground then). */
@@ -123,8 +124,14 @@ export class HeroPainter {
   }
 }
 
+/** A picture the worker could not get, loaded and blurred on the page for it. */
+const blurOnPage: BlurOnPage = async (url, height, sigma) => {
+  const image = await loadImage(url);
+  return { picture: await createImageBitmap(blurHere(image, height, sigma)), failed: image === null };
+};
+
 /** Starts the worker; `onFail` hears of its first failure, after which it paints no more. */
-export function startHeroPainter(blurOnPage: BlurOnPage, onFail: () => void): HeroPainter {
+export function startHeroPainter(onFail: () => void): HeroPainter {
   // A classic worker (the build makes it one file): runtimes that predate module workers run it too.
   const worker = new Worker(new URL('./home_backdrop_worker.ts', import.meta.url));
   return new HeroPainter(worker, blurOnPage, onFail);

@@ -83,6 +83,50 @@ export function drawBackdrop(
   ]);
 }
 
+/**
+ * Backdrops blurred lately, by key, the last `size` of them: focusing a card again shows its backdrop without
+ * blurring its picture anew. One blur of a picture at a time is shared by every ask for it.
+ */
+export class KeptBackdrops<T> {
+  private readonly _kept = new Map<string, T>();
+  private readonly _making = new Map<string, Promise<T>>();
+
+  constructor(
+    private readonly _size: number,
+    /** Lets go of a backdrop no longer kept. */
+    private readonly _drop: (picture: T) => void = () => {},
+  ) {}
+
+  /** The backdrop kept under `key`, now the one kept last; null if none is. */
+  get(key: string): T | null {
+    const picture = this._kept.get(key);
+    if (picture === undefined) return null;
+    this._kept.delete(key);
+    this._kept.set(key, picture);
+    return picture;
+  }
+
+  keep(key: string, picture: T): void {
+    this._kept.delete(key);
+    this._kept.set(key, picture);
+    if (this._kept.size <= this._size) return;
+    const [oldest, dropped] = this._kept.entries().next().value!;
+    this._kept.delete(oldest);
+    this._drop(dropped);
+  }
+
+  /** What `make` makes for `key`, or what it is making already. */
+  once(key: string, make: () => Promise<T>): Promise<T> {
+    const under = this._making.get(key);
+    if (under) return under;
+    const made = make();
+    this._making.set(key, made);
+    const done = () => this._making.delete(key);
+    void made.then(done, done);
+    return made;
+  }
+}
+
 /** The hero's cross-fade, in milliseconds. */
 export const HERO_FADE_MS = 420;
 

@@ -7,6 +7,7 @@ import {
   EMPTY_BACKDROP,
   easeInOut,
   HERO_FADE_MS,
+  KeptBackdrops,
   type PainterReply,
   type PainterRequest,
 } from './home_backdrop_draw';
@@ -25,11 +26,8 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 // A fetch that hangs would keep its card's backdrop away for as long as it hung: the page loads it then.
 const FETCH_MS = 5000;
 
-// Backdrops blurred lately, at the backdrop's width: focusing a card again shows its backdrop without
-// blurring it anew. A failed picture is not kept, so the next focus tries again.
-const KEPT_BACKDROPS = 24;
-const kept = new Map<string, ImageBitmap>();
-const blurring = new Map<string, Promise<ImageBitmap>>();
+// At the backdrop's width. A failed picture is not kept, so the next focus tries again.
+const backdrops = new KeptBackdrops<ImageBitmap>(24, (picture) => picture.close());
 // Pictures the page blurs for us, by key.
 const fromPage = new Map<string, (picture: ImageBitmap) => void>();
 
@@ -39,18 +37,6 @@ let ctx: OffscreenCanvasRenderingContext2D | null = null;
 let blank = true;
 let latest = 0;
 let fadeFrame: number | null = null;
-
-function keep(key: string, picture: ImageBitmap): void {
-  kept.delete(key);
-  kept.set(key, picture);
-  if (kept.size > KEPT_BACKDROPS) {
-    const oldest = kept.keys().next().value;
-    if (oldest !== undefined) {
-      kept.get(oldest)?.close();
-      kept.delete(oldest);
-    }
-  }
-}
 
 async function load(url: string): Promise<ImageBitmap> {
   const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(FETCH_MS) : undefined;
@@ -73,11 +59,8 @@ function draw(image: ImageBitmap | null, height: number, sigma: number): ImageBi
 async function blur(request: ShowRequest): Promise<ImageBitmap> {
   const { key, url, height, sigma } = request;
   if (url === null) return draw(null, height, 0);
-  const known = kept.get(key);
-  if (known) {
-    keep(key, known);
-    return known;
-  }
+  const known = backdrops.get(key);
+  if (known) return known;
   let image: ImageBitmap | null = null;
   try {
     image = await load(url);
@@ -89,24 +72,11 @@ async function blur(request: ShowRequest): Promise<ImageBitmap> {
   }
   try {
     const picture = draw(image, height, sigma);
-    keep(key, picture);
+    backdrops.keep(key, picture);
     return picture;
   } finally {
     image.close();
   }
-}
-
-/** One blur of a picture at a time, shared by every show of it. */
-function backdropFor(request: ShowRequest): Promise<ImageBitmap> {
-  const under = blurring.get(request.key);
-  if (under) return under;
-  const made = blur(request);
-  blurring.set(request.key, made);
-  void made.then(
-    () => blurring.delete(request.key),
-    () => blurring.delete(request.key),
-  );
-  return made;
 }
 
 function stopFade(): void {
@@ -192,20 +162,22 @@ scope.onmessage = ({ data }) => {
     case 'picture': {
       const waiting = fromPage.get(data.key);
       fromPage.delete(data.key);
-      if (data.keep) keep(data.key, data.picture);
+      if (data.keep) backdrops.keep(data.key, data.picture);
       if (waiting) waiting(data.picture);
       else if (!data.keep) data.picture.close();
       return;
     }
     case 'show': {
       latest = data.seq;
-      backdropFor(data).then(
-        (picture) => {
-          // A newer request has the canvas: this backdrop stays kept for its card's next focus.
-          if (data.seq === latest) show(data, picture);
-        },
-        (e) => scope.postMessage({ type: 'failed', error: message(e) }),
-      );
+      backdrops
+        .once(data.key, () => blur(data))
+        .then(
+          (picture) => {
+            // A newer request has the canvas: this backdrop stays kept for its card's next focus.
+            if (data.seq === latest) show(data, picture);
+          },
+          (e) => scope.postMessage({ type: 'failed', error: message(e) }),
+        );
       return;
     }
   }
