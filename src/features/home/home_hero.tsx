@@ -37,9 +37,6 @@ export const HERO_HEIGHT = 512.62;
 const SHOWN_WIDTH = 956;
 const PAGE_HEIGHT_UNITS = 1080;
 
-/** Under which a backdrop is kept: a picture is blurred apart for the hero open and collapsed. */
-const backdropKey = (url: string, collapsed: boolean) => `${url}|${collapsed}`;
-
 /** The blur's radius in stage units: wider over the whole page. */
 function sigmaFor(collapsed: boolean): number {
   return collapsed ? 34 : 22;
@@ -49,8 +46,10 @@ function heightFor(width: number, collapsed: boolean): number {
   return Math.round((width * (collapsed ? PAGE_HEIGHT_UNITS : HERO_HEIGHT)) / HERO_WIDTH_UNITS);
 }
 
-/** The size the canvases hold a picture at from the first fade on. */
-const shownSize = (collapsed: boolean) => ({ width: SHOWN_WIDTH, height: heightFor(SHOWN_WIDTH, collapsed) });
+// The worker's canvas holds every backdrop at the collapsed hero's size, an open one stretched to it (its box
+// squeezes it back): a collapse then stretches what shows, as the page's canvases do, without a new canvas
+// size, which would cost the page a layout and a frame.
+const PAINTED_SIZE = { width: SHOWN_WIDTH, height: heightFor(SHOWN_WIDTH, true) };
 
 /** Resizes `canvas`, keeping its picture stretched to the new shape as its box stretches it. */
 function resizeKeeping(canvas: HTMLCanvasElement, width: number, height: number): void {
@@ -106,11 +105,7 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
     const height = heightFor(BACKDROP_WIDTH, collapsed);
     const sigma = sigmaFor(collapsed);
     if (painter?.paints(hero.current)) {
-      // The worker's canvas holds every backdrop at the collapsed hero's size, an open one stretched to it
-      // (its box squeezes it back): a collapse then stretches what shows, as the page's canvases do, without
-      // a new canvas size, which would cost the page a layout and a frame.
-      const shown = shownSize(true);
-      painter.show({ key, url: resolved, height, sigma, shown, still: animationsDisabled() });
+      painter.show({ key, url: resolved, height, sigma, shown: PAINTED_SIZE, still: animationsDisabled() });
       return;
     }
     let live = true;
@@ -155,8 +150,8 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
         over.animate([{ opacity: 0 }, { opacity: 1 }], { duration: HERO_FADE_MS, easing: 'ease-in-out' }),
       );
     };
-    const keptAs = resolved === null ? null : backdropKey(resolved, collapsed);
-    const kept = keptAs === null ? null : keptBackdrop(keptAs);
+    // Kept by the hero's key: a picture is blurred apart for the hero open and collapsed.
+    const kept = resolved === null ? null : keptBackdrop(key);
     // The picture changes in the frame after the focus move, so the move reaches the screen without it. A
     // new picture comes after that frame already (above); a collapse comes with the press's own render.
     const late = !first.current && shownCollapsed.current === collapsed;
@@ -167,9 +162,9 @@ export function HomeHero({ collapsed }: { collapsed: boolean }) {
       return null;
     };
     let cancel: (() => void) | null = null;
-    if (resolved === null || keptAs === null) cancel = soon(() => show(emptyBackdrop(height)));
+    if (resolved === null) cancel = soon(() => show(emptyBackdrop(height)));
     else if (kept) cancel = soon(() => show(kept));
-    else void backdropFor(keptAs, resolved, height, sigma).then(show);
+    else void backdropFor(key, resolved, height, sigma).then(show);
     return () => {
       live = false;
       cancel?.();
