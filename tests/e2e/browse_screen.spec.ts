@@ -131,8 +131,9 @@ test('cards open their pages without playing, and Back returns to a browse page 
   await openAndBack(0, 1, /^ft-\d+$/, 'track');
   await openAndBack(1, 0, /^pod-\d+$/, 'podcast');
   await openAndBack(2, 0, /^trend-1$/, 'track');
-  await openAndBack(3, 0, /^fvid-\d+$/, 'video');
   await openAndBack(4, 0, /^fpl-\d+$/, 'playlist');
+  // Last: a video left once it is ready plays on under the mini player, which a later Down would reach.
+  await openAndBack(3, 0, /^fvid-\d+$/, 'video');
   expect(await audioFetched()).toBe(false);
   // Loaded once for the whole run.
   expect(await loads()).toBe(1);

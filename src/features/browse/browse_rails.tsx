@@ -36,6 +36,8 @@ export function HRail({ height, gap, children }: { height: number; gap: number; 
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
+          // Its size does not depend on its cards, so a focused card's growth lays out this rail alone.
+          contain: 'size layout',
         }}
       >
         {children}
