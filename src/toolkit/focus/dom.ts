@@ -85,13 +85,9 @@ export function scrollIntoViewNearest(element: HTMLElement): void {
   const scrollers: Scroller[] = [];
   const stop = element.ownerDocument.body;
   for (let p = element.parentElement; p && p !== stop; p = p.parentElement) {
-    // Most ancestors hold no more than they show: their style is not looked up.
-    const overX = p.scrollWidth > p.clientWidth;
-    const overY = p.scrollHeight > p.clientHeight;
-    if (!overX && !overY) continue;
     const ps = getComputedStyle(p);
-    const x = overX && scrollsFor(p, ps.overflowX);
-    const y = overY && scrollsFor(p, ps.overflowY);
+    const x = scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth;
+    const y = scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight;
     if (!x && !y) continue;
     const box = p.getBoundingClientRect();
     const scale = scaleOf(p, box);
@@ -142,9 +138,13 @@ function clamp(value: number, max: number): number {
 export function scrollableAncestor(element: HTMLElement, direction: Direction): HTMLElement | null {
   const vertical = direction === 'up' || direction === 'down';
   for (let p: HTMLElement | null = element; p; p = p.parentElement) {
-    if (vertical ? p.scrollHeight <= p.clientHeight : p.scrollWidth <= p.clientWidth) continue;
     const ps = getComputedStyle(p);
-    if (scrollsFor(p, vertical ? ps.overflowY : ps.overflowX)) return p;
+    if (
+      vertical
+        ? scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight
+        : scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth
+    )
+      return p;
   }
   return null;
 }
