@@ -35,6 +35,10 @@ test('the profile card opens on "Continue watching", closes on Back, and signs o
   await page.keyboard.press('Enter');
   const card = page.locator('[data-screen="profile-panel"]');
   await expect(card).toContainText('Continue watching');
+  // It faded and grew in as it opened.
+  expect(
+    await card.evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName)),
+  ).toEqual(['tv-profile-card-in']);
   await expect.poll(() => focused(page)).toBe('profile-close');
   // A tap on the barrier (it is the barrier that the tap reaches, not the card's frame) does not close it.
   expect(

@@ -11,6 +11,7 @@ import { useWatch } from '../../toolkit/provide';
 import { Stage } from '../../toolkit/stage';
 import { TV_ACCENT } from '../../toolkit/theme';
 import { TvAuthController } from '../auth/tv_auth_controller';
+import './tv_profile_panel.css';
 
 const SIGN_OUT_RED = '#FF6B6B';
 
@@ -81,6 +82,7 @@ function ProfileCard({ close }: { close: () => void }) {
     <Actions actions={[actionFor(TvBackIntent, { invoke: close })]}>
       <div
         data-screen="profile-panel"
+        className="tv-profile-card"
         style={{
           width: 420,
           padding: 24,
@@ -89,7 +91,6 @@ function ProfileCard({ close }: { close: () => void }) {
           border: '1px solid rgba(255,255,255,0.1)',
           boxShadow: '0 24px 60px rgba(0,0,0,0.5)',
           color: '#E8F1F8',
-          animation: 'zelvorin-card-in 180ms ease-out',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
