@@ -9,7 +9,14 @@ import {
 } from '../keys/intents';
 import { ClipsOutside, isTextField, rectOf, scrollableAncestor, scrollIntoViewNearest } from './dom';
 import { FocusNode, type FocusOwner, FocusScopeNode, focusNodeOfElement } from './focus_node';
-import { type Direction, firstInDirection, pickInDirection, type Rect, shownPart } from './geometry';
+import {
+  clipBound,
+  type Direction,
+  firstInDirection,
+  pickInDirectionWithin,
+  type Rect,
+  shownPart,
+} from './geometry';
 
 export type PrimaryFocusListener = () => void;
 
@@ -102,8 +109,9 @@ export class FocusManager implements FocusOwner {
       if (!fromElement || !from) return false;
       // Candidates in a rail or list the move does not start in count by the part of them that shows.
       const clips = new ClipsOutside(fromElement);
-      const rects = all.map((n) => shownPart(rectOrEmpty(n), clips.of(n.element!)));
-      target = all[pickInDirection(from, rects, direction)];
+      const chains = all.map((n) => clips.of(n.element!));
+      const read = (i: number) => shownPart(rectOrEmpty(all[i]!), chains[i]!);
+      target = all[pickInDirectionWithin(from, chains.map(clipBound), read, direction)];
     }
     return target ? this._requestFocus(target) : false;
   }

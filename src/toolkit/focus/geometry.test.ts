@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type Direction, firstInDirection, pickInDirection, type Rect, shownPart } from './geometry';
+import {
+  clipBound,
+  type Direction,
+  firstInDirection,
+  pickInDirection,
+  pickInDirectionWithin,
+  type Rect,
+  shownPart,
+} from './geometry';
 
 const r = (left: number, top: number, w = 100, h = 100): Rect => ({
   left,
@@ -210,6 +218,91 @@ describe('pickInDirection', () => {
     const twinB = r(0, 200);
     expect(pickInDirection(from, [overlapping, hidden, twinA, twinB], 'down')).toBe(2);
     expect(pickInDirection(from, [overlapping, hidden], 'down')).toBe(-1);
+  });
+});
+
+describe('pickInDirectionWithin', () => {
+  // A small seeded generator: the same layouts on every run.
+  function random(seed: number): () => number {
+    return () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  it('picks what reading every box picks, on many random pages of clipped groups', () => {
+    const next = random(7);
+    // Coarse steps with halves and near-misses, so that ties and the tolerance come up often.
+    const at = (span: number) => Math.round(next() * span) / 2 + (next() < 0.2 ? 0.5 : 0);
+    const box = (span: number, size: number): Rect => r(at(span), at(span), at(size) + 0.5, at(size) + 0.5);
+    const dirs: Direction[] = ['up', 'down', 'left', 'right'];
+    for (let page = 0; page < 3000; page++) {
+      const from = box(40, 12);
+      const clips: Rect[][] = [];
+      const rects: Rect[] = [];
+      const groups = Array.from({ length: 1 + Math.floor(next() * 4) }, () => box(40, 30));
+      const count = 2 + Math.floor(next() * 12);
+      for (let i = 0; i < count; i++) {
+        const g = Math.floor(next() * (groups.length + 1));
+        const outer = next() < 0.3 ? groups[(g + 1) % groups.length]! : null;
+        clips.push(g === groups.length ? [] : outer ? [groups[g]!, outer] : [groups[g]!]);
+        rects.push(box(40, 12));
+      }
+      const shown = rects.map((rect, i) => shownPart(rect, clips[i]!));
+      for (const dir of dirs) {
+        const want = pickInDirection(from, shown, dir);
+        const got = pickInDirectionWithin(from, clips.map(clipBound), (i) => shown[i]!, dir);
+        if (got !== want)
+          throw new Error(
+            `page ${page} ${dir}: ${got} instead of ${want} ${JSON.stringify({ from, shown, clips })}`,
+          );
+      }
+    }
+  });
+
+  it('reads only its own rail and the free controls for a sideways move, and all that may win otherwise', () => {
+    // Three rails of four cards, clipped by their rails; a free button above them; the move starts in
+    // the middle rail, which holds it (so nothing clips that rail's cards from it).
+    const rails = [r(0, 0, 500, 100), r(0, 120, 500, 100), r(0, 240, 500, 100)];
+    const cards: Rect[] = [];
+    const clips: Rect[][] = [];
+    rails.forEach((rail, k) => {
+      for (let c = 0; c < 4; c++) {
+        cards.push(r(c * 120, rail.top));
+        clips.push(k === 1 ? [] : [rail]);
+      }
+    });
+    cards.push(r(0, -60, 80, 40));
+    clips.push([]);
+    const from = cards[5]!;
+    const pick = (dir: Direction, start = from) => {
+      const read: number[] = [];
+      const i = pickInDirectionWithin(
+        start,
+        clips.map(clipBound),
+        (i) => {
+          read.push(i);
+          return shownPart(cards[i]!, clips[i]!);
+        },
+        dir,
+      );
+      return { i, read };
+    };
+    expect(pick('right')).toEqual({ i: 6, read: [4, 5, 6, 7, 12] });
+    // Down reads the rails ahead, not the one behind.
+    expect(pick('down')).toEqual({ i: 9, read: [4, 5, 6, 7, 8, 9, 10, 11, 12] });
+    // At the rail's end nothing in the band lies ahead: the other rails are read after all.
+    const last = pick('right', cards[7]!);
+    expect(last.read).toEqual([4, 5, 6, 7, 12, 0, 1, 2, 3, 8, 9, 10, 11]);
+    expect(last.i).toBe(
+      pickInDirection(
+        cards[7]!,
+        cards.map((c, i) => shownPart(c, clips[i]!)),
+        'right',
+      ),
+    );
   });
 });
 

@@ -97,6 +97,83 @@ export function pickInDirection(from: Rect, candidates: readonly Rect[], dir: Di
 }
 
 /**
+ * What `pickInDirection` picks among every candidate, reading the box of a candidate only when it can
+ * matter. Each candidate shows only inside its `bound` (what the rails and lists that clip it leave in
+ * view, null when nothing clips it); `read(i)` gives the part of candidate i that shows. What shows in a
+ * bound that shows nothing, or that lies wholly behind the move, never counts; beside the band of a
+ * sideways move, it counts only when nothing in the band lies ahead. A move across a page of rails then
+ * reads the boxes of its own rail and of the controls that no rail holds.
+ */
+export function pickInDirectionWithin(
+  from: Rect,
+  bounds: readonly (Rect | null)[],
+  read: (i: number) => Rect,
+  dir: Direction,
+): number {
+  const rects: Rect[] = new Array(bounds.length);
+  const beside: number[] = [];
+  for (let i = 0; i < bounds.length; i++) {
+    const b = bounds[i]!;
+    if (b !== null && (showsNothing(b) || wholeBehind(from, b, dir))) rects[i] = NO_RECT;
+    else if (b !== null && !isVertical(dir) && wholeBeside(from, b, dir)) {
+      rects[i] = NO_RECT;
+      beside.push(i);
+    } else rects[i] = read(i);
+  }
+  let pick = pickInDirection(from, rects, dir);
+  if (beside.length > 0 && !(pick >= 0 && crossGap(from, rects[pick]!, dir) === 0)) {
+    for (const i of beside) rects[i] = read(i);
+    pick = pickInDirection(from, rects, dir);
+  }
+  return pick;
+}
+
+/** The box that every one of `clips` leaves in view, or null without clips. */
+export function clipBound(clips: readonly Rect[]): Rect | null {
+  if (clips.length === 0) return null;
+  let r = clips[0]!;
+  for (let i = 1; i < clips.length; i++) r = intersection(r, clips[i]!);
+  return r;
+}
+
+function intersection(a: Rect, b: Rect): Rect {
+  return {
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  };
+}
+
+function showsNothing(r: Rect): boolean {
+  return r.right - r.left <= 0 || r.bottom - r.top <= 0;
+}
+
+/** `bound` lies wholly above or below `from` (left or right of it for Up and Down): nothing in it shares the band. */
+function wholeBeside(from: Rect, bound: Rect, dir: Direction): boolean {
+  return isVertical(dir)
+    ? bound.right < from.left || bound.left > from.right
+    : bound.bottom < from.top || bound.top > from.bottom;
+}
+
+/**
+ * `bound` ends before the leading edge of `from`, with room to spare: whatever lies in it is behind the
+ * move for `pickInDirection`, and never between a candidate ahead and the pick for `rowBetween`.
+ */
+function wholeBehind(from: Rect, bound: Rect, dir: Direction): boolean {
+  switch (dir) {
+    case 'down':
+      return bound.bottom < from.bottom - 2 * TOLERANCE;
+    case 'up':
+      return bound.top > from.top + 2 * TOLERANCE;
+    case 'right':
+      return bound.right < from.right - 2 * TOLERANCE;
+    case 'left':
+      return bound.left > from.left + 2 * TOLERANCE;
+  }
+}
+
+/**
  * Whether `c`, off to the side, is a row of its own between `from` and `pick` (the control straight
  * along the move), which the eye meets first: it lies wholly before `pick`, nearer to `from` than to
  * `pick` (else it belongs with `pick`'s block), less to the side than `pick` lies along, and nothing
@@ -129,15 +206,8 @@ function dropsBelow(from: Rect, to: Rect): boolean {
  */
 export function shownPart(rect: Rect, clips: readonly Rect[]): Rect {
   let r = rect;
-  for (const c of clips) {
-    r = {
-      left: Math.max(r.left, c.left),
-      top: Math.max(r.top, c.top),
-      right: Math.min(r.right, c.right),
-      bottom: Math.min(r.bottom, c.bottom),
-    };
-  }
-  return r.right - r.left <= 0 || r.bottom - r.top <= 0 ? NO_RECT : r;
+  for (const c of clips) r = intersection(r, c);
+  return showsNothing(r) ? NO_RECT : r;
 }
 
 const NO_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
