@@ -71,20 +71,24 @@ export function BrowseCoverCard({
     previewRef.current?.stop();
   }, [previewUrl]);
 
-  // The preview starts once the frame that shows the focus move is drawn, so that the move itself
-  // waits for no player.
-  const pendingStart = useRef<(() => void) | null>(null);
-  useEffect(() => () => pendingStart.current?.(), []);
+  // The preview starts, and stops, once the frame that shows the focus move is drawn: the move itself
+  // waits for no player, and takes no video out of the page.
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
   const onFocusChange = (focused: boolean) => {
-    pendingStart.current?.();
-    pendingStart.current = null;
+    pending.current?.();
+    pending.current = null;
     if (!focused) {
-      previewRef.current?.stop();
+      if (previewRef.current?.player)
+        pending.current = afterNextFrame(() => {
+          pending.current = null;
+          previewRef.current?.stop();
+        });
       return;
     }
     if (urlRef.current == null) return;
-    pendingStart.current = afterNextFrame(() => {
-      pendingStart.current = null;
+    pending.current = afterNextFrame(() => {
+      pending.current = null;
       let p = previewRef.current;
       if (p === null) {
         p = new BrowseCoverPreview(makePreviewPlayer);
