@@ -108,6 +108,7 @@ function CollectionTrackRow({
       focusLabel={`col-row-${track.id}`}
       autofocus={autofocus}
       onActivate={onActivate}
+      className="col-row-slot"
       style={ROW_INSET}
     >
       <div className="col-row" data-current={isCurrent ? '' : undefined}>
