@@ -35,6 +35,13 @@ export function focusRoomStyle({ x = 0, y = 0 }: FocusRoom): CSSProperties {
 }
 
 /**
+ * For a rail whose size does not depend on its cards (a set height, the width of its column): a focused
+ * card's change of size or ring then lays out this rail alone, not the page. Not for a flex or grid item:
+ * the browser lays those out with their container, contained or not.
+ */
+export const layoutAlone: CSSProperties = { contain: 'size layout' };
+
+/**
  * Marks a container the user cannot scroll (overflow hidden) that still moves to bring the focused control
  * into view; spread it onto the element.
  */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomStyle, layoutAlone } from '../../core/focus/tv_focus_room';
 import { TvFocusable } from '../../core/focus/tv_focusable';
 import { SEPARATED_LINE } from '../../core/media/separated_line';
 import { TvCardFrame } from '../../core/media/tv_card_frame';
@@ -33,6 +33,7 @@ export function VideoRail({
         overflowY: 'hidden',
         scrollbarWidth: 'none',
         ...focusRoomStyle({ x: focusBleed(308), y: focusBleed(thumbHeight + 62) }),
+        ...layoutAlone,
       }}
     >
       {videos.map((v) => (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomStyle, layoutAlone } from '../../core/focus/tv_focus_room';
 import { mediaUrl } from '../../core/media/media_url';
 import type { TvTrack } from '../../data/track_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
@@ -36,8 +36,7 @@ export function HRail({ height, gap, children }: { height: number; gap: number; 
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
-          // Its size does not depend on its cards, so a focused card's growth lays out this rail alone.
-          contain: 'size layout',
+          ...layoutAlone,
         }}
       >
         {children}

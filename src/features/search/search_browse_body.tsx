@@ -1,14 +1,25 @@
-import { focusBleed, focusRoomInside, focusRoomStyle, wheelScrolls } from '../../core/focus/tv_focus_room';
+import {
+  focusBleed,
+  focusRoomInside,
+  focusRoomStyle,
+  layoutAlone,
+  wheelScrolls,
+} from '../../core/focus/tv_focus_room';
 import type { TvSearchSuggest } from '../../data/card_models';
 import { FocusTraversalGroup } from '../../toolkit/focus/bindings';
-import { SearchCardBadge, SearchGenreCard, SearchLandscapeCard } from './search_cards';
+import { GENRE_CARD_HEIGHT, SearchCardBadge, SearchGenreCard, SearchLandscapeCard } from './search_cards';
 import { Centered, SearchSpinner } from './search_status';
 import type { TvSearchController } from './tv_search_controller';
 
+const TRENDING_HEIGHT = 178;
+const RECENT_HEIGHT = 156;
+
 // Room for a focused card's growth and glow: the widest card is a trending card (334 by 178).
 // A focused landscape card also widens by 18.
-const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(178) };
+const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(TRENDING_HEIGHT) };
 const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
+// A rail is as high as its cards, which a focus change does not make higher.
+const railStyle = (cardHeight: number) => ({ ...RAIL_ROOM_STYLE, height: cardHeight, ...layoutAlone });
 const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
 
 function SectionTitle({ text }: { text: string }) {
@@ -41,13 +52,13 @@ export function BrowseBody({
     <div {...wheelScrolls} className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
       <SectionTitle text="Trending Searched" />
       <FocusTraversalGroup>
-        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="trending">
+        <div style={railStyle(TRENDING_HEIGHT)} className="search-rail" data-search-rail="trending">
           {search.trending.map((s, i) => (
             <SearchLandscapeCard
               key={s.id}
               suggest={s}
               width={i === 0 ? 334 : 310}
-              height={178}
+              height={TRENDING_HEIGHT}
               onSelect={onSuggest}
               badge={SearchCardBadge.trending}
               showSubtitle
@@ -57,7 +68,7 @@ export function BrowseBody({
       </FocusTraversalGroup>
       <SectionTitle text="Browse by Genre" />
       <FocusTraversalGroup>
-        <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="genres">
+        <div style={railStyle(GENRE_CARD_HEIGHT)} className="search-rail" data-search-rail="genres">
           {search.genres.map((s) => (
             <SearchGenreCard key={s.id} suggest={s} onSelect={onSuggest} />
           ))}
@@ -67,13 +78,13 @@ export function BrowseBody({
         <>
           <SectionTitle text="Recent Searches" />
           <FocusTraversalGroup>
-            <div style={RAIL_ROOM_STYLE} className="search-rail" data-search-rail="recent">
+            <div style={railStyle(RECENT_HEIGHT)} className="search-rail" data-search-rail="recent">
               {search.recent.map((s) => (
                 <SearchLandscapeCard
                   key={s.id}
                   suggest={s}
                   width={250}
-                  height={156}
+                  height={RECENT_HEIGHT}
                   onSelect={onSuggest}
                   badge={SearchCardBadge.history}
                   showSubtitle={false}
