@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { focusBleed, focusRoomStyle } from '../../core/focus/tv_focus_room';
+import { focusBleed, focusRoomStyle, layoutAlone } from '../../core/focus/tv_focus_room';
 import { TvCardFrame, tvCardRing } from '../../core/media/tv_card_frame';
 import { TvCoverImage } from '../../core/media/tv_cover_image';
 import type { TvVideo } from '../../data/video_models';
@@ -17,17 +17,15 @@ const UP_NEXT_ROOM = { x: focusBleed(291) + (291 - 274), y: focusBleed(CARD_HEIG
 /** The "Up Next" videos under the window; nothing when there are none. */
 export function UpNextRail({ videos, onOpen }: { videos: readonly TvVideo[]; onOpen: (id: number) => void }) {
   return (
-    <div
-      data-up-next=""
-      style={{ height: RAIL_HEIGHT, marginTop: 10, flexShrink: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-up-next="" style={{ height: RAIL_HEIGHT, marginTop: 10, flexShrink: 0 }}>
       {videos.length > 0 && (
         <>
           <div style={{ height: RAIL_TITLE, fontSize: 24, fontWeight: 700, color: TEXT }}>Up Next</div>
           <div
             style={{
-              flex: 1,
-              minHeight: 0,
+              // A block of its own height, not a flex item, so that it can lay out alone.
+              height: RAIL_HEIGHT - RAIL_TITLE,
+              ...layoutAlone,
               display: 'flex',
               gap: 18,
               overflowX: 'auto',
