@@ -176,12 +176,18 @@ const ContentSlots = memo(function ContentSlots({ state, screens, shell }: Conte
   useEffect(() => {
     let rest: ReturnType<typeof setTimeout> | null = null;
     let shown: TvNavItem | null = null;
+    const navFocused = () => {
+      const label = manager.primaryFocus?.debugLabel;
+      return TV_NAV_ITEMS.find((item) => label === `tv-nav-${item}`) ?? null;
+    };
     const listener = () => {
       if (rest !== null) clearTimeout(rest);
+      rest = null;
+      // A move that rests where the shell already follows (from card to card) asks for nothing.
+      if (navFocused() === shown) return;
       rest = setTimeout(() => {
         rest = null;
-        const label = manager.primaryFocus?.debugLabel;
-        const nav = TV_NAV_ITEMS.find((item) => label === `tv-nav-${item}`) ?? null;
+        const nav = navFocused();
         // A render here, even one that changes nothing, would start a build under way over again.
         if (nav === shown) return;
         shown = nav;
