@@ -2,6 +2,7 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import './app.css';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { theme } from './app_theme';
 import { installedVersion } from './config';
@@ -63,8 +64,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
   }, []);
   return (
     <div data-zelvorin-root="" style={ROOT_STYLE}>
-      {/* Focus is drawn by the controls themselves, never by the browser's ring. */}
-      <style>{'[data-zelvorin-root] *:focus { outline: none; }'}</style>
       <Shortcuts shortcuts={TvFocusShortcuts.app}>
         <Actions actions={POP_OVERLAY_BACK}>
           <NavigatorView>{children}</NavigatorView>

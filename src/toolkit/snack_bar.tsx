@@ -1,4 +1,5 @@
 import { ChangeNotifier, useListenable } from './notifier';
+import './snack_bar.css';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -59,31 +60,8 @@ export function SnackBarHost({ controller = snackBars }: { controller?: SnackBar
   const bar = controller.current;
   if (!bar) return null;
   return (
-    <div
-      role="status"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 32,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        key={bar.id}
-        data-snack-bar=""
-        style={{
-          maxWidth: '70%',
-          padding: '14px 24px',
-          borderRadius: 12,
-          background: '#1d2a38',
-          color: '#f1f8fa',
-          font: '500 22px Inter, sans-serif',
-          boxShadow: '0 8px 24px rgba(0,0,0,0.4)',
-        }}
-      >
+    <div role="status" className="tv-snack-host">
+      <div key={bar.id} data-snack-bar="" className="tv-snack-bar">
         {bar.text}
       </div>
     </div>

@@ -42,6 +42,7 @@ import {
   type TvNavItem,
 } from './shell_state';
 import { TvSidebar } from './tv_sidebar';
+import './tv_shell.css';
 
 export const SHELL_BACKGROUND = '#050B0E';
 const SIDEBAR_WIDTH = 150;
@@ -404,18 +405,7 @@ export function TvShell() {
               <ContentSlots state={state} screens={screens} shell={shell} />
             </Focus>
             {mini && (
-              <Focus
-                node={playerScope}
-                style={{
-                  position: 'absolute',
-                  left: 178.25,
-                  bottom: 31.42,
-                  width: 1718.45,
-                  height: 115,
-                  contain: 'layout paint',
-                  willChange: 'transform',
-                }}
-              >
+              <Focus node={playerScope} className="tv-shell-mini">
                 <TvMiniPlayer
                   mode={mini}
                   lyricsOpen={state.showLyrics}

@@ -110,16 +110,18 @@ export function pickInDirectionWithin(
   read: (i: number) => Rect,
   dir: Direction,
 ): number {
-  const rects: Rect[] = new Array(bounds.length);
+  const sideways = !isVertical(dir);
   const beside: number[] = [];
-  for (let i = 0; i < bounds.length; i++) {
-    const b = bounds[i]!;
-    if (b !== null && (showsNothing(b) || wholeBehind(from, b, dir))) rects[i] = NO_RECT;
-    else if (b !== null && !isVertical(dir) && wholeBeside(from, b, dir)) {
-      rects[i] = NO_RECT;
+  const rects = bounds.map((b, i) => {
+    if (b === null) return read(i);
+    // Behind with room to spare: behind for the pick, and never between one ahead and it (`rowBetween`).
+    if (showsNothing(b) || lead(b, dir) < lead(from, dir) - 2 * TOLERANCE) return NO_RECT;
+    if (sideways && (b.bottom < from.top || b.top > from.bottom)) {
       beside.push(i);
-    } else rects[i] = read(i);
-  }
+      return NO_RECT;
+    }
+    return read(i);
+  });
   let pick = pickInDirection(from, rects, dir);
   if (beside.length > 0 && !(pick >= 0 && crossGap(from, rects[pick]!, dir) === 0)) {
     for (const i of beside) rects[i] = read(i);
@@ -130,10 +132,7 @@ export function pickInDirectionWithin(
 
 /** The box that every one of `clips` leaves in view, or null without clips. */
 export function clipBound(clips: readonly Rect[]): Rect | null {
-  if (clips.length === 0) return null;
-  let r = clips[0]!;
-  for (let i = 1; i < clips.length; i++) r = intersection(r, clips[i]!);
-  return r;
+  return clips.length === 0 ? null : clips.reduce(intersection);
 }
 
 function intersection(a: Rect, b: Rect): Rect {
@@ -149,28 +148,9 @@ function showsNothing(r: Rect): boolean {
   return r.right - r.left <= 0 || r.bottom - r.top <= 0;
 }
 
-/** `bound` lies wholly above or below `from` (left or right of it for Up and Down): nothing in it shares the band. */
-function wholeBeside(from: Rect, bound: Rect, dir: Direction): boolean {
-  return isVertical(dir)
-    ? bound.right < from.left || bound.left > from.right
-    : bound.bottom < from.top || bound.top > from.bottom;
-}
-
-/**
- * `bound` ends before the leading edge of `from`, with room to spare: whatever lies in it is behind the
- * move for `pickInDirection`, and never between a candidate ahead and the pick for `rowBetween`.
- */
-function wholeBehind(from: Rect, bound: Rect, dir: Direction): boolean {
-  switch (dir) {
-    case 'down':
-      return bound.bottom < from.bottom - 2 * TOLERANCE;
-    case 'up':
-      return bound.top > from.top + 2 * TOLERANCE;
-    case 'right':
-      return bound.right < from.right - 2 * TOLERANCE;
-    case 'left':
-      return bound.left > from.left + 2 * TOLERANCE;
-  }
+/** How far along the move `r` reaches: its leading edge, larger ahead. */
+function lead(r: Rect, dir: Direction): number {
+  return dir === 'down' ? r.bottom : dir === 'up' ? -r.top : dir === 'right' ? r.right : -r.left;
 }
 
 /**
