@@ -164,7 +164,7 @@ await server.close();
 
 const median = (xs: number[]) => xs[Math.floor(xs.length / 2)] ?? Number.NaN;
 const rows: Array<[string, string, string]> = [
-  ['initial JavaScript (gzip)', `${initialJsKiB().toFixed(1)} KiB`, `< ${BUDGET.initialJsKiB} KiB`],
+  ['initial JavaScript (gzip)', `${initialJsKiB().toFixed(2)} KiB`, `< ${BUDGET.initialJsKiB} KiB`],
   [
     'cold start to first focused card (median of 5)',
     `${median(coldStarts.sort((a, b) => a - b)).toFixed(0)} ms`,
