@@ -20,6 +20,9 @@ const RAIL_ROOM = { x: focusBleed(334 + 18) + 18, y: focusBleed(TRENDING_HEIGHT)
 const RAIL_ROOM_STYLE = { ...focusRoomStyle(RAIL_ROOM), marginBottom: 10 - RAIL_ROOM.y };
 // A rail is as high as its cards, which a focus change does not make higher.
 const railStyle = (cardHeight: number) => ({ ...RAIL_ROOM_STYLE, height: cardHeight, ...layoutAlone });
+const TRENDING_RAIL = railStyle(TRENDING_HEIGHT);
+const GENRE_RAIL = railStyle(GENRE_CARD_HEIGHT);
+const RECENT_RAIL = railStyle(RECENT_HEIGHT);
 const BROWSE_LIST_ROOM = { ...focusRoomStyle({ x: RAIL_ROOM.x }), ...focusRoomInside(RAIL_ROOM.y) };
 
 function SectionTitle({ text }: { text: string }) {
@@ -52,7 +55,7 @@ export function BrowseBody({
     <div {...wheelScrolls} className="search-scroll" data-search-state="browse" style={BROWSE_LIST_ROOM}>
       <SectionTitle text="Trending Searched" />
       <FocusTraversalGroup>
-        <div style={railStyle(TRENDING_HEIGHT)} className="search-rail" data-search-rail="trending">
+        <div style={TRENDING_RAIL} className="search-rail" data-search-rail="trending">
           {search.trending.map((s, i) => (
             <SearchLandscapeCard
               key={s.id}
@@ -68,7 +71,7 @@ export function BrowseBody({
       </FocusTraversalGroup>
       <SectionTitle text="Browse by Genre" />
       <FocusTraversalGroup>
-        <div style={railStyle(GENRE_CARD_HEIGHT)} className="search-rail" data-search-rail="genres">
+        <div style={GENRE_RAIL} className="search-rail" data-search-rail="genres">
           {search.genres.map((s) => (
             <SearchGenreCard key={s.id} suggest={s} onSelect={onSuggest} />
           ))}
@@ -78,7 +81,7 @@ export function BrowseBody({
         <>
           <SectionTitle text="Recent Searches" />
           <FocusTraversalGroup>
-            <div style={railStyle(RECENT_HEIGHT)} className="search-rail" data-search-rail="recent">
+            <div style={RECENT_RAIL} className="search-rail" data-search-rail="recent">
               {search.recent.map((s) => (
                 <SearchLandscapeCard
                   key={s.id}
