@@ -182,8 +182,10 @@ const NO_CLIPS: readonly Rect[] = [];
 
 /** The box of a container that clips content beyond it (a rail or a list, not a box that merely clips). */
 function clipBox(p: Element): Rect | null {
-  const overflows = p.scrollWidth > p.clientWidth + 1 || p.scrollHeight > p.clientHeight + 1;
-  if (!overflows) return null;
+  // Style first: most boxes on the way up clip nothing, and reading their style costs about half of
+  // measuring their content.
   const ps = getComputedStyle(p);
-  return ps.overflowX !== 'visible' || ps.overflowY !== 'visible' ? p.getBoundingClientRect() : null;
+  if (ps.overflowX === 'visible' && ps.overflowY === 'visible') return null;
+  const overflows = p.scrollWidth > p.clientWidth + 1 || p.scrollHeight > p.clientHeight + 1;
+  return overflows ? p.getBoundingClientRect() : null;
 }
