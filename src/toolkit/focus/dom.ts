@@ -28,6 +28,13 @@ function scrollsFor(element: Element, overflow: string): boolean {
   return scrolls(overflow) || (overflow === 'hidden' && element.hasAttribute(FOCUS_SCROLL_ATTRIBUTE));
 }
 
+/** Whether `p` (whose computed style is `ps`) scrolls along an axis now: it may, and has more than it shows. */
+function scrollsAlong(p: HTMLElement, ps: CSSStyleDeclaration, vertical: boolean): boolean {
+  return vertical
+    ? scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight
+    : scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth;
+}
+
 const LINE_PX = 40;
 
 /**
@@ -86,8 +93,8 @@ export function scrollIntoViewNearest(element: HTMLElement): void {
   const stop = element.ownerDocument.body;
   for (let p = element.parentElement; p && p !== stop; p = p.parentElement) {
     const ps = getComputedStyle(p);
-    const x = scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth;
-    const y = scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight;
+    const x = scrollsAlong(p, ps, false);
+    const y = scrollsAlong(p, ps, true);
     if (!x && !y) continue;
     const box = p.getBoundingClientRect();
     const scale = scaleOf(p, box);
@@ -138,13 +145,7 @@ function clamp(value: number, max: number): number {
 export function scrollableAncestor(element: HTMLElement, direction: Direction): HTMLElement | null {
   const vertical = direction === 'up' || direction === 'down';
   for (let p: HTMLElement | null = element; p; p = p.parentElement) {
-    const ps = getComputedStyle(p);
-    if (
-      vertical
-        ? scrollsFor(p, ps.overflowY) && p.scrollHeight > p.clientHeight
-        : scrollsFor(p, ps.overflowX) && p.scrollWidth > p.clientWidth
-    )
-      return p;
+    if (scrollsAlong(p, getComputedStyle(p), vertical)) return p;
   }
   return null;
 }
