@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { focused, openBrowse, startAsReturningGuest } from './browse_support';
 import { remoteBack } from './focus_support';
-import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { type DemoFixture, expect, shown, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -164,7 +164,7 @@ test('a home "More" card opens the archive of its rail, whose cards open their p
   await expect(page.locator('[data-screen="playlist"]')).toBeVisible();
   await expect(page.locator('[data-collection-title]')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
 });
 
 test('a failed list offers Retry; an empty one says so; a video cast opens its page', async ({

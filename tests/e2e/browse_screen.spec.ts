@@ -2,7 +2,7 @@
 // links open pages through the shell.
 import type { Page } from '@playwright/test';
 import { focused, openBrowse, openSection, startAsReturningGuest } from './browse_support';
-import { expect, test, watchConsole } from './support/demo';
+import { expect, shown, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -18,7 +18,7 @@ const SECTIONS = [
   'Latest Videos',
 ];
 
-const section = (page: Page, title: string) => page.locator(`[data-browse-section="${title}"]`);
+const section = (page: Page, title: string) => shown(page, `[data-browse-section="${title}"]`);
 const labels = (page: Page, title: string) =>
   section(page, title)
     .locator('[data-focus-label]:not([data-focus-label^="see-all"])')
@@ -34,7 +34,7 @@ test('the browse page shows its nine sections in order, the first featured track
   const before = (await demo.requests()).length;
   await openBrowse(page);
 
-  await expect(page.locator('[data-browse-section]')).toHaveCount(9);
+  await expect(shown(page, '[data-browse-section]')).toHaveCount(9);
   expect(
     await page
       .locator('[data-browse-section]')
@@ -86,7 +86,7 @@ test('the browse page shows its nine sections in order, the first featured track
   await page.screenshot({ path: 'test-results/screens/browse.png' });
 
   // A pointer remote's wheel scrolls the list down and back, and a rail sideways; focus stays put.
-  const list = page.locator('[data-browse-state="sections"]');
+  const list = shown(page, '[data-browse-state="sections"]');
   const rail = section(page, 'Featured Tracks').locator('[data-browse-rail]');
   const scrolled = () => list.evaluate((e) => e.scrollTop);
   await page.mouse.move(960, 600);
@@ -122,7 +122,7 @@ test('cards open their pages without playing, and Back returns to a browse page 
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
     // The browse page left is gone; the one Back shows is built out of sight, if at all yet.
     await expect(page.locator('[data-screen="browse"], [data-screen-leaving="browse"]')).toHaveCount(0);
-    await expect(page.locator('[data-browse-screen]')).toBeHidden();
+    await expect(shown(page, '[data-browse-screen]')).toBeHidden();
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-screen="browse"] [data-browse-section]').first()).toBeVisible();
     await expect.poll(() => focused(page)).toMatch(/^ft-\d+$/);
@@ -149,8 +149,8 @@ test('a failed first load shows only its text; coming back to browse loads again
   await expect(page.locator('[data-focus-label="retry"], [data-focus-label^="see-all"]')).toHaveCount(0);
 
   await openSection(page, 'home');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
   await openBrowse(page);
-  await expect(page.locator('[data-browse-section]')).toHaveCount(9);
+  await expect(shown(page, '[data-browse-section]')).toHaveCount(9);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './support/demo';
+import { expect, shown } from './support/demo';
 
 /** The label of the control that holds focus. */
 export const focused = (page: Page) =>
@@ -9,7 +9,7 @@ export const focused = (page: Page) =>
 export async function startAsReturningGuest(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
 }
 

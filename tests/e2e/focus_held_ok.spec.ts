@@ -2,7 +2,7 @@
 // opens a page or a dialog does not go on acting in it through the key's repeats.
 import type { Page } from '@playwright/test';
 import { hold } from './focus_support';
-import { expect, test } from './support/demo';
+import { expect, shown, test } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -35,7 +35,7 @@ const content = (page: Page) =>
 async function openTrackPage(page: Page) {
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect.poll(() => focusLabel(page)).toMatch(/^pl-\d+$/);
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => focusLabel(page)).toMatch(/^ft-\d+$/);
@@ -91,7 +91,7 @@ test('a held OK on the search chip opens search, and does not open its keyboard'
   await holdInto(page, () => expect.poll(() => focusLabel(page)).toBe('search-field-wrap'));
   await page.keyboard.press('ArrowDown');
   expect(await content(page)).toBe('search');
-  await expect(page.locator('[data-search-keyboard]')).toHaveCount(0);
+  await expect(shown(page, '[data-search-keyboard]')).toHaveCount(0);
 });
 
 test('a held OK that opens the e-mail dialog does not submit it', async ({ page, demo }) => {

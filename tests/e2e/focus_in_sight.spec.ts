@@ -1,6 +1,6 @@
 // A walk over every screen by keys: after each key, a control holds focus and the user sees all of it.
 import type { Page } from '@playwright/test';
-import { type DemoFixture, expect, test } from './support/demo';
+import { type DemoFixture, expect, shown, test } from './support/demo';
 import { focusSight } from './support/in_sight';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 1920, height: 1080 } });
@@ -176,7 +176,7 @@ test('browse and search keep the focused control in sight', async ({ page, demo 
   await walk.press('ArrowUp', 6, 'search up');
   await walk.press('ArrowDown', 1, 'search to the trending rail');
   await page.keyboard.press('Enter');
-  await expect(page.locator('[data-search-state="results"] [data-focus-label^="sr-"]').first()).toBeVisible();
+  await expect(shown(page, '[data-search-state="results"] [data-focus-label^="sr-"]').first()).toBeVisible();
   await walk.press('ArrowDown', 3, 'search results');
   await walk.press('ArrowDown', 6, 'search results down');
   await walk.press('ArrowUp', 8, 'search results up');

@@ -1,7 +1,7 @@
 // The home page on a page of its own (recording callbacks stand in for the shell), against the demo service.
 import type { Page } from '@playwright/test';
 import { primary } from './focus_support';
-import { expect, test } from './support/demo';
+import { expect, shown, test } from './support/demo';
 
 const SLOGAN = 'Every Mood. Every Moment.';
 
@@ -10,23 +10,23 @@ type Motion = 'reduce' | 'no-preference';
 async function open(page: Page, query = '', motion: Motion = 'reduce') {
   await page.emulateMedia({ reducedMotion: motion });
   await page.goto(`/__fixtures/home.html${query}`);
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
 }
 
-const rail = (page: Page, id: string) => page.locator(`[data-home-rail="${id}"]`);
+const rail = (page: Page, id: string) => shown(page, `[data-home-rail="${id}"]`);
 const cardLabels = (page: Page, railId: string) =>
   rail(page, railId)
     .locator('[data-focus-label]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-focus-label')!));
-const hero = (page: Page) => page.locator('.home-hero');
-const headline = (page: Page) => page.locator('[data-home-headline]');
+const hero = (page: Page) => shown(page, '.home-hero');
+const headline = (page: Page) => shown(page, '[data-home-headline]');
 const log = (page: Page) => page.locator('#log');
 
 /** The hero shows the focused card's picture (keyed by its address), or the empty backdrop. */
 async function expectHeroFollows(page: Page, label: string) {
   const img = page.locator(`[data-focus-label="${label}"] img`);
   const src = (await img.count()) > 0 ? await img.getAttribute('src') : null;
-  const collapsed = await page.locator('.home-screen').getAttribute('data-hero-collapsed');
+  const collapsed = await shown(page, '.home-screen').getAttribute('data-hero-collapsed');
   await expect(hero(page)).toHaveAttribute('data-hero-key', src ? `${src}-${collapsed}` : 'hero-empty');
 }
 
@@ -111,14 +111,14 @@ test('Right walks a rail with the card in view and the hero following; Down goes
     await expect(page.getByText('Made for You', { exact: true })).toHaveCSS('opacity', '0');
   }
   // Far down the list the hero has collapsed over the whole page.
-  await expect(page.locator('.home-screen')).toHaveAttribute('data-hero-collapsed', 'true');
+  await expect(shown(page, '.home-screen')).toHaveAttribute('data-hero-collapsed', 'true');
   await expectHeroFollows(page, (await primary(page).textContent())!);
 
   // Back to the first rail: the list returns to the top and the hero opens again.
   for (let i = 0; i < order.length; i++) await page.keyboard.press('ArrowUp');
   await expect(primary(page)).toHaveText(new RegExp(`^(${made.join('|')})$`));
-  await expect(page.locator('.home-screen')).toHaveAttribute('data-hero-collapsed', 'false');
-  await expect.poll(() => page.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
+  await expect(shown(page, '.home-screen')).toHaveAttribute('data-hero-collapsed', 'false');
+  await expect.poll(() => shown(page, '.home-scroll').evaluate((e) => e.scrollTop)).toBe(0);
 });
 
 /** What the hero's canvases show now: the worker's, or the page's (the incoming one, or the base alone when nothing fades). */
@@ -230,21 +230,21 @@ test('a backdrop painted off the page looks as one painted on it, which a failin
     if (withWorker) await painterPaints(page);
     else await expect(hero(page)).not.toHaveAttribute('data-hero-painted');
     const cards = await cardLabels(page, 'must-listen');
-    const shown = new Map<string, string>();
+    const seen = new Map<string, string>();
     await page.keyboard.press('ArrowDown');
     for (const label of cards.slice(0, 4)) {
       await expect(primary(page)).toHaveText(label);
       await heroPixels(page);
       // As it shows, without the rails over it: the worker holds an open hero's backdrop stretched to the
       // collapsed size.
-      const rails = page.locator('.home-scroll');
+      const rails = shown(page, '.home-scroll');
       await rails.evaluate((e) => (e.style.visibility = 'hidden'));
       const picture = `data:image/png;base64,${(await hero(page).screenshot()).toString('base64')}`;
       await rails.evaluate((e) => (e.style.visibility = ''));
-      shown.set((await hero(page).getAttribute('data-hero-key'))!, picture);
+      seen.set((await hero(page).getAttribute('data-hero-key'))!, picture);
       await page.keyboard.press('ArrowRight');
     }
-    pictures[way] = shown;
+    pictures[way] = seen;
     expect(refused > 0).toBe(way === 'unfetchable');
     expect(workers.some((url) => url.includes('home_backdrop_worker'))).toBe(withWorker);
     await page.close();
@@ -311,7 +311,7 @@ for (const painter of ['worker', 'page'] as const)
       if (motion === 'reduce') {
         expect(started).toEqual([]);
         // Nothing fades, so the canvas a fade would use stays out of sight.
-        await expect(page.locator('.home-hero-incoming')).toHaveCSS('display', 'none');
+        await expect(shown(page, '.home-hero-incoming')).toHaveCSS('display', 'none');
         expect(
           await page.evaluate(
             () =>
@@ -391,11 +391,11 @@ test('every new visit loads again; a failed load shows its reason in place of th
 
   await demo.fault({ path: '/api/v1/videos*', status: 503, count: 1 });
   await page.keyboard.press('r');
-  await expect(page.locator('[data-home-state="error"]')).toHaveText('Network error. Please try again.');
-  await expect(page.locator('[data-home-rail]')).toHaveCount(0);
+  await expect(shown(page, '[data-home-state="error"]')).toHaveText('Network error. Please try again.');
+  await expect(shown(page, '[data-home-rail]')).toHaveCount(0);
   expect(await loads()).toBe(2);
 
   await page.keyboard.press('r');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   expect(await loads()).toBe(3);
 });

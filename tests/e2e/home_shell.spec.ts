@@ -1,12 +1,12 @@
 // The home page inside the app: a returning guest goes from the splash to it, and its cards open
 // their pages through the shell.
 import type { Page } from '@playwright/test';
-import { expect, test, watchConsole } from './support/demo';
+import { expect, shown, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
 const focusedLabel = (page: Page) => page.locator(':focus');
-const rail = (page: Page, id: string) => page.locator(`[data-home-rail="${id}"]`);
+const rail = (page: Page, id: string) => shown(page, `[data-home-rail="${id}"]`);
 const firstCard = (page: Page, railId: string) =>
   rail(page, railId).locator('[data-focus-label]').first().getAttribute('data-focus-label');
 
@@ -14,7 +14,7 @@ const firstCard = (page: Page, railId: string) =>
 async function startAsReturningGuest(page: Page) {
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
 }
 
 /** A card of the first rail holds focus. */
@@ -28,11 +28,11 @@ test('after the splash the home page shows its rails, with a card of the first r
   const errors = watchConsole(page);
   await page.setViewportSize({ width: 1920, height: 1080 });
   await startAsReturningGuest(page);
-  await expect(page.locator('[data-home-rail]')).toHaveCount(5);
+  await expect(shown(page, '[data-home-rail]')).toHaveCount(5);
   await expectFirstRailFocused(page);
   // The hero shows the focused card's picture.
-  await expect(page.locator('.home-hero [data-hero-picture]')).not.toHaveAttribute('data-hero-picture', '');
-  await expect(page.locator('.home-hero')).not.toHaveAttribute('data-hero-key', 'hero-empty');
+  await expect(shown(page, '.home-hero [data-hero-picture]')).not.toHaveAttribute('data-hero-picture', '');
+  await expect(shown(page, '.home-hero')).not.toHaveAttribute('data-hero-key', 'hero-empty');
   await page.screenshot({ path: 'test-results/screens/home.png' });
   expect(errors).toEqual([]);
 });
@@ -58,12 +58,12 @@ test('OK on a card opens its page through the shell, and Back brings back a fres
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
     // The home page left is gone; the one Back shows is built out of sight, if at all yet.
     await expect(page.locator('[data-screen="home"], [data-screen-leaving="home"]')).toHaveCount(0);
-    await expect(page.locator('[data-home-state]')).toBeHidden();
+    await expect(shown(page, '[data-home-state]')).toBeHidden();
     const since = Date.now();
     await page.keyboard.press('Escape');
     // Every return is a new home page: it loads again once its first frame (the earlier rails) is up,
     // and the shell puts focus back on a card.
-    await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+    await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
     await expect.poll(() => loads(since)).toBe(1);
     await expectFirstRailFocused(page);
     expect(await loads(since)).toBe(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { remoteBack } from './focus_support';
-import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { type DemoFixture, expect, shown, test, watchConsole } from './support/demo';
 
 // The Library section inside the real shell with the app's own screens, driven by keys only.
 
@@ -63,17 +63,17 @@ test('in the app, a guest gets "Log in" focused, no library request, and OK open
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await openLibrary(page, demo, false, '/');
   await expect.poll(() => focused(page)).toBe('lib-guest-login');
-  const screen = page.locator('[data-library-body="guest"]');
+  const screen = shown(page, '[data-library-body="guest"]');
   await expect(screen).toContainText('Sign in to see your library');
   await expect(screen).toContainText('Liked tracks, playlists, albums and following live here.');
-  await expect(page.locator('[data-library-overview]')).toHaveCount(0);
+  await expect(shown(page, '[data-library-overview]')).toHaveCount(0);
   expect(await libraryRequests(demo)).toEqual([]);
   await press(page, 'Enter');
   await expect(page.locator('[data-screen="login"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
-const rowCards = (page: Page, row: string) => page.locator(`[data-${row}-row] [data-playlist-card]`);
+const rowCards = (page: Page, row: string) => shown(page, `[data-${row}-row] [data-playlist-card]`);
 
 /** Presses `key` until `label` has focus, at most `max` times. */
 async function pressUntil(page: Page, key: string, label: string, max = 8) {
@@ -150,7 +150,7 @@ test('liked tracks in full: a row opens the track page without playing, the hear
   await openLibrary(page, demo, true);
   await expect.poll(() => focused(page)).toBe('lib-cat-Liked Tracks');
   await press(page, 'Enter');
-  const rows = page.locator('[data-library-drill="liked"] [data-liked-row]');
+  const rows = shown(page, '[data-library-drill="liked"] [data-liked-row]');
   await expect(rows).toHaveCount(14);
   const ids = (await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-liked-row')))) as string[];
   await expect.poll(() => focusedLikedRow(page)).toBe(ids[0]);
@@ -182,7 +182,7 @@ test('Downloads shows only its notice, its back button returns; Following is a g
   await press(page, 'ArrowRight', 2);
   expect(await focused(page)).toBe('lib-cat-Downloads');
   await press(page, 'Enter');
-  const drill = page.locator('[data-library-drill="downloads"]');
+  const drill = shown(page, '[data-library-drill="downloads"]');
   await expect(drill).toContainText('Downloads');
   await expect(drill.locator('[data-empty-pane]')).toHaveText('Downloads are not available on TV yet.');
   await expect.poll(() => focused(page)).toBe('lib-drill-return');
@@ -193,7 +193,7 @@ test('Downloads shows only its notice, its back button returns; Following is a g
   await press(page, 'ArrowRight', 2);
   expect(await focused(page)).toBe('lib-cat-Following');
   await press(page, 'Enter');
-  const artists = page.locator('[data-library-drill="following"] [data-focus-label^="lib-artist-"]');
+  const artists = shown(page, '[data-library-drill="following"] [data-focus-label^="lib-artist-"]');
   await expect(artists).toHaveCount(6);
   await expect(artists.locator('[data-cover-placeholder], img').first()).toBeVisible();
   for (const text of await artists.allInnerTexts())
@@ -206,7 +206,7 @@ test('Downloads shows only its notice, its back button returns; Following is a g
   await expect(drill).toHaveCount(0);
   await remoteBack(page);
   await expect(page.locator('[data-screen="home"]')).toHaveCount(1);
-  await expect(page.locator('[data-library-drill]')).toHaveCount(0);
+  await expect(shown(page, '[data-library-drill]')).toHaveCount(0);
 });
 
 test('the first visit shows the spinner until the lists come, and focus takes the first card once', async ({
@@ -219,7 +219,10 @@ test('the first visit shows the spinner until the lists come, and focus takes th
     (window as unknown as { seen: string[] }).seen = seen;
     let body: string | null = null;
     new MutationObserver(() => {
-      const now = document.querySelector('[data-library-body]')?.getAttribute('data-library-body') ?? null;
+      const now =
+        document
+          .querySelector('[data-library-body]:not([data-screen-ahead] *)')
+          ?.getAttribute('data-library-body') ?? null;
       if (now !== body && now !== null) seen.push(`body ${now}`);
       body = now;
     }).observe(document, { subtree: true, childList: true, attributes: true });
@@ -278,7 +281,7 @@ test("a playlist's play button plays it; a new playlist opens its page, a failed
   expect(await focused(page)).toBe('lib-cat-Liked Tracks');
   await press(page, 'ArrowRight');
   await press(page, 'Enter');
-  await expect(page.locator('[data-library-drill="playlists"] [data-playlist-card]')).toHaveCount(4);
+  await expect(shown(page, '[data-library-drill="playlists"] [data-playlist-card]')).toHaveCount(4);
   await expect.poll(() => focused(page)).toBe(`lib-pl-${id}`);
   await pressUntil(page, 'ArrowRight', 'lib-create-pl');
 
@@ -307,7 +310,7 @@ test('a failed first load offers Retry; a playlist whose tracks fail opens its p
 }) => {
   await demo.fault({ path: '/api/v1/favorites/albums', status: 500, count: 1 });
   await openLibrary(page, demo, true);
-  const failure = page.locator('[data-library-error]');
+  const failure = shown(page, '[data-library-error]');
   await expect(failure).toBeVisible();
   await expect(failure).toContainText('Retry');
   await expect.poll(() => focused(page)).toBe('lib-retry');

@@ -9,7 +9,7 @@ import {
   singable,
   toMiniButton,
 } from './player_views_support';
-import { expect, test, watchConsole } from './support/demo';
+import { expect, shown, test, watchConsole } from './support/demo';
 
 /** The index of the timed line that holds focus, or null. */
 const focusedLine = (page: Page) =>
@@ -70,7 +70,7 @@ test('timed lyrics follow playback, OK on a line seeks to it, and Back closes th
 
   await page.keyboard.press('Escape');
   await expect(view).toHaveCount(0);
-  await expect(page.locator('[data-screen="section"], [data-content="home"]').first()).toBeVisible();
+  await expect(shown(page, '[data-screen="section"], [data-content="home"]').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 

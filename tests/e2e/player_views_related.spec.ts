@@ -9,7 +9,7 @@ import {
   pressUntil,
   toMiniButton,
 } from './player_views_support';
-import { expect, test, watchConsole } from './support/demo';
+import { expect, shown, test, watchConsole } from './support/demo';
 
 const rowIds = (page: Page) =>
   page
@@ -114,7 +114,7 @@ test('the back button closes the view on escape too, and the page under it is bu
   await expect.poll(() => focused(page)).toBe('related-back');
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-related-view]')).toHaveCount(0);
-  await expect(page.locator('[data-content="home"]')).toBeVisible();
+  await expect(shown(page, '[data-content="home"]')).toBeVisible();
 });
 
 test('over a play session: Back closes lyrics first; related lists tracks, and info shows the track page', async ({

@@ -2,7 +2,7 @@
 // D-pad and with hardware keys shows live results, tabs switch, rows open their pages, and a submitted
 // search comes back as a recent search.
 import type { Page } from '@playwright/test';
-import { expect, test, watchConsole } from './support/demo';
+import { expect, shown, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -10,11 +10,11 @@ const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-focus-label') ?? null);
 const focusedKey = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-kb-key') ?? null);
-const keyboard = (page: Page) => page.locator('[data-search-keyboard]');
-const typed = (page: Page) => page.locator('[data-kb-text]');
-const fieldText = (page: Page) => page.locator('[data-search-text]');
-const rail = (page: Page, id: string) => page.locator(`[data-search-rail="${id}"] [data-focus-label]`);
-const rows = (page: Page) => page.locator('[data-search-rows] [data-focus-label]');
+const keyboard = (page: Page) => shown(page, '[data-search-keyboard]');
+const typed = (page: Page) => shown(page, '[data-kb-text]');
+const fieldText = (page: Page) => shown(page, '[data-search-text]');
+const rail = (page: Page, id: string) => shown(page, `[data-search-rail="${id}"] [data-focus-label]`);
+const rows = (page: Page) => shown(page, '[data-search-rows] [data-focus-label]');
 const searchQueries = async (demo: { requests(): Promise<{ path: string }[]> }, limit: number) =>
   (await demo.requests())
     .map((r) => new URL(r.path, 'http://x'))
@@ -40,7 +40,7 @@ async function openSearch(page: Page, { fresh = true } = {}) {
   if (fresh) {
     await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
     await page.goto('/');
-    await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+    await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
     await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
   }
   await press(page, 'ArrowLeft');
@@ -69,7 +69,7 @@ test('without a query the page offers trending searches and genres, with focus o
   expect(trending.length).toBeLessThanOrEqual(6);
   expect(trending.every((l) => /^trend-(artist|pl|mood)-/.test(l ?? ''))).toBe(true);
   await expect(rail(page, 'genres')).toHaveCount(12);
-  await expect(page.locator('[data-search-rail="recent"]')).toHaveCount(0);
+  await expect(shown(page, '[data-search-rail="recent"]')).toHaveCount(0);
   expect((await demo.requests()).filter((r) => r.path.includes('/v1/genres'))).toHaveLength(1);
   await page.screenshot({ path: 'test-results/screens/search-browse.png' });
 
@@ -92,7 +92,7 @@ test('without a query the page offers trending searches and genres, with focus o
   );
   const title = await page.locator(`[data-focus-label="${trending[0]}"] .search-card-title`).textContent();
   await press(page, 'Enter');
-  await expect(page.locator('[data-search-state="results"]')).toBeVisible();
+  await expect(shown(page, '[data-search-state="results"]')).toBeVisible();
   await expect(fieldText(page)).toHaveText(title!);
   expect(JSON.parse((await storedRecent(page))!)).toEqual([title]);
   expect(errors).toEqual([]);
@@ -112,7 +112,7 @@ test('typing with the D-pad and hardware keys shows live results; tabs switch; a
   // A third of the screen wide, at its bottom centre, 0.0222 of its height above the edge with no track loaded.
   await expect
     .poll(async () => {
-      const b = (await page.locator('.tv-search-keyboard-panel').boundingBox())!;
+      const b = (await shown(page, '.tv-search-keyboard-panel').boundingBox())!;
       return [b.x + b.width / 2, b.width, b.y + b.height].map((v) => Math.round(v));
     })
     .toEqual([640, 427, 704]);
@@ -134,7 +134,7 @@ test('typing with the D-pad and hardware keys shows live results; tabs switch; a
   await expect(typed(page)).toHaveText('Kamali |');
   await press(page, 'Backspace');
   // The live results follow under the open keyboard.
-  await expect(page.locator('[data-search-state="results"]')).toBeVisible();
+  await expect(shown(page, '[data-search-state="results"]')).toBeVisible();
   await expect.poll(() => searchQueries(demo, 20)).toContain('Kamali');
   await expect(fieldText(page)).toHaveText('Kamali');
   await page.screenshot({ path: 'test-results/screens/search-keyboard.png' });
@@ -144,7 +144,7 @@ test('typing with the D-pad and hardware keys shows live results; tabs switch; a
   await expect(keyboard(page)).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('search-field-wrap');
   expect(await storedRecent(page)).toBeNull();
-  await expect(page.locator('.search-results-for')).toHaveText('Results for "Kamali"');
+  await expect(shown(page, '.search-results-for')).toHaveText('Results for "Kamali"');
 
   // The tabs: Top first, then only the kinds the answer has.
   const tabs = await page
@@ -156,7 +156,7 @@ test('typing with the D-pad and hardware keys shows live results; tabs switch; a
   await press(page, 'ArrowRight');
   await expect.poll(() => focused(page)).toBe('tab-Songs');
   await press(page, 'Enter');
-  await expect(page.locator('[data-search-tab="songs"]')).toBeVisible();
+  await expect(shown(page, '[data-search-tab="songs"]')).toBeVisible();
   const songs = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-focus-label')));
   expect(songs.length).toBeGreaterThan(0);
   expect(songs.every((l) => /^sr-track-\d+$/.test(l ?? ''))).toBe(true);
@@ -175,7 +175,7 @@ test('typing with the D-pad and hardware keys shows live results; tabs switch; a
 
   // Back returns to the same query, result and tab, without a new search.
   await press(page, 'Escape');
-  await expect(page.locator('[data-search-tab="songs"]')).toBeVisible();
+  await expect(shown(page, '[data-search-tab="songs"]')).toBeVisible();
   await expect(fieldText(page)).toHaveText('Kamali');
   expect(await searchQueries(demo, 20)).toHaveLength(searchesBefore);
   expect(errors).toEqual([]);
@@ -197,21 +197,21 @@ test('the Search key stores a recent search, which shows on the next visit and s
   await expect.poll(() => focusedKey(page)).toBe('search');
   await press(page, 'Enter');
   await expect(keyboard(page)).toHaveCount(0);
-  await expect(page.locator('.search-results-for')).toHaveText('Results for "chill"');
+  await expect(shown(page, '.search-results-for')).toHaveText('Results for "chill"');
   expect(JSON.parse((await storedRecent(page))!)).toEqual(['chill']);
 
   // The clear button brings back the browse body, now with the recent search.
   await expect.poll(() => focused(page)).toBe('search-field-wrap');
   await press(page, 'ArrowRight');
   await press(page, 'Enter');
-  await expect(page.locator('[data-search-body="browse"]')).toBeVisible();
+  await expect(shown(page, '[data-search-body="browse"]')).toBeVisible();
   await expect(rail(page, 'recent')).toHaveCount(1);
   await expect(rail(page, 'recent').first()).toHaveAttribute('data-focus-label', 'recent-chill');
   await expect(page.locator('[data-focus-label="recent-chill"] .search-card-subtitle')).toHaveCount(0);
 
   // A new run: the stored recent search shows on the search page, and choosing it searches again.
   await page.reload();
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
   await openSearch(page, { fresh: false });
   await expect(rail(page, 'recent').first()).toHaveAttribute('data-focus-label', 'recent-chill');
@@ -219,20 +219,20 @@ test('the Search key stores a recent search, which shows on the next visit and s
   await press(page, 'ArrowDown', 3);
   await expect.poll(() => focused(page)).toBe('recent-chill');
   await press(page, 'Enter');
-  await expect(page.locator('.search-results-for')).toHaveText('Results for "chill"');
+  await expect(shown(page, '.search-results-for')).toHaveText('Results for "chill"');
 });
 
 test('a failed browse load shows its message; the next visit loads again', async ({ page, demo }) => {
   await demo.fault({ path: '/api/v1/genres', method: 'GET', status: 500, count: 1 });
   await openSearch(page);
-  await expect(page.locator('[data-search-state="browse-error"]')).toHaveText(
+  await expect(shown(page, '[data-search-state="browse-error"]')).toHaveText(
     'Network error. Please try again.',
   );
   // Home, then Search again.
   await press(page, 'ArrowLeft');
   await press(page, 'ArrowUp', 3);
   await press(page, 'Enter');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   // The new home page takes focus on its first card once its rails are there.
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
   await openSearch(page, { fresh: false });

@@ -3,7 +3,7 @@
 // goes where the shell's Back goes.
 import type { Page } from '@playwright/test';
 import { remoteBack } from './focus_support';
-import { expect, test } from './support/demo';
+import { expect, shown, test } from './support/demo';
 import { hostCalls, installFakeHost } from './wayin_support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -124,7 +124,7 @@ for (const c of CASES) {
         await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
         await page.goto('/');
       }
-      await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+      await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
       await expect.poll(() => focusLabel(page)).toMatch(/^(pl|jump)-\d+$/);
       await fail();
       await toSection(page, c.section);
@@ -132,10 +132,10 @@ for (const c of CASES) {
 
     if (c.fails === false) {
       await expect.poll(() => demo.requests().then((all) => all.some((r) => c.path === r.path))).toBe(true);
-      await expect(page.locator('[data-library-overview]')).toBeVisible();
+      await expect(shown(page, '[data-library-overview]')).toBeVisible();
     } else {
-      await expect(page.locator(FAILURE[c.section])).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator(FAILURE[c.section])).not.toHaveText('');
+      await expect(shown(page, FAILURE[c.section])).toBeVisible({ timeout: 15_000 });
+      await expect(shown(page, FAILURE[c.section])).not.toHaveText('');
     }
     await expectVisibleControlFocused(page);
     // A section with no control of its own hands focus to its sidebar button.
@@ -161,11 +161,11 @@ test('an arrow or OK while nothing holds focus gives it to the selected sidebar 
   await demo.fault({ path: '/api/v1/videos*', method: 'GET', status: 500 });
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator(FAILURE.home)).toBeVisible();
+  await expect(shown(page, FAILURE.home)).toBeVisible();
   for (const key of ['ArrowRight', 'Enter']) {
     // Nothing holds focus yet: the shell is still waiting for a control that will not come.
     await page.reload();
-    await expect(page.locator(FAILURE.home)).toBeVisible();
+    await expect(shown(page, FAILURE.home)).toBeVisible();
     expect(await focusLabel(page)).toBeNull();
     await page.keyboard.press(key);
     expect(await focusLabel(page)).toBe('tv-nav-home');

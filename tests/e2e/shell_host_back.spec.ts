@@ -2,7 +2,7 @@
 // of the remote's Back: the view in focus takes it first, exactly as it takes the key.
 import type { Page } from '@playwright/test';
 import { remoteBack } from './focus_support';
-import { expect, test } from './support/demo';
+import { expect, shown, test } from './support/demo';
 import { installFakeHost } from './wayin_support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -23,7 +23,7 @@ async function startOnHome(page: Page) {
   await installFakeHost(page);
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect.poll(() => focusLabel(page)).toMatch(/^pl-\d+$/);
 }
 
@@ -113,7 +113,7 @@ const VIEWS: Array<{ name: string; open: (page: Page) => Promise<void>; took: Pa
       await press(page, 'Enter');
       await expect.poll(() => focusLabel(page)).toBe('search-field-wrap');
       await press(page, 'Enter');
-      await expect(page.locator('[data-search-keyboard]')).toBeVisible();
+      await expect(shown(page, '[data-search-keyboard]')).toBeVisible();
       await page.keyboard.type('ab');
     },
     took: { content: 'search', keyboard: false, query: 'ab', focus: 'search-field-wrap' },

@@ -2,7 +2,7 @@
 // "Must Listen" card, plays it with its similar tracks, moves on to a similar track, and goes back.
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
-import { expect, renderedText, test, watchConsole } from './support/demo';
+import { expect, renderedText, shown, test, watchConsole } from './support/demo';
 import { mediaKey } from './support/media_keys';
 
 test.use({ reducedMotion: 'reduce' });
@@ -20,7 +20,7 @@ const trackPage = (page: Page) => page.locator('[data-screen="track"] [data-trac
 async function startAsReturningGuest(page: Page) {
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect.poll(() => focused(page)).toMatch(/^pl-\d+$/);
 }
 
@@ -117,7 +117,7 @@ test('a Must Listen card opens the track page; Play plays it with its similar tr
 
   // Back closes the page: home again, not the earlier track.
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect(page.locator('[data-screen="track"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { demoCatalog } from '../../demo/catalog/catalog';
 import { hold, remoteBack } from './focus_support';
-import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { type DemoFixture, expect, shown, test, watchConsole } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -179,5 +179,5 @@ test('a failing load shows the failure with Back and Retry; Retry loads the trac
 
   // Back on the page leaves it for home.
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-content="home"]')).toBeVisible();
+  await expect(shown(page, '[data-content="home"]')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 // The favourite pills of the video page: a guest is sent to sign-in, a signed-in user likes and saves
 // one favourite through either pill.
 import type { Page } from '@playwright/test';
-import { type DemoFixture, expect, test } from './support/demo';
+import { type DemoFixture, expect, shown, test } from './support/demo';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -10,9 +10,9 @@ const pill = (page: Page, name: string) => page.locator(`[data-focus-label="vide
 
 /** From home, "Must Watch", first card. */
 async function openFirstMustWatchVideo(page: Page) {
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   // A signed-in user with a history has "Jump Back In" above the rest.
-  const inMustWatch = page.locator('[data-home-rail="must-watch"] :focus');
+  const inMustWatch = shown(page, '[data-home-rail="must-watch"] :focus');
   for (let i = 0; i < 6 && (await inMustWatch.count()) === 0; i++) {
     await page.keyboard.press('ArrowDown');
     await expect(focused(page)).toHaveAttribute('data-focus-label', /./);

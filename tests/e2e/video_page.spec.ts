@@ -2,7 +2,7 @@
 // page's "Must Watch" rail, plays it in a window and full screen, leaves it playing under the mini
 // player and comes back to it, moves on to an up-next video, and meets a stream that fails.
 import type { Page } from '@playwright/test';
-import { type DemoFixture, expect, test, watchConsole } from './support/demo';
+import { type DemoFixture, expect, shown, test, watchConsole } from './support/demo';
 import { mediaKey } from './support/media_keys';
 
 test.use({ reducedMotion: 'reduce' });
@@ -15,12 +15,12 @@ const miniPlayer = (page: Page) => page.locator('[data-focus-label="tv-player"]'
 async function startAsReturningGuest(page: Page) {
   await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
   await page.goto('/');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
 }
 
 /** From the first rail of home, down to "Must Watch", and OK on its first card. */
 async function openFirstMustWatchVideo(page: Page) {
-  const first = page.locator('[data-home-rail="must-watch"] [data-focus-label]').first();
+  const first = shown(page, '[data-home-rail="must-watch"] [data-focus-label]').first();
   const label = await first.getAttribute('data-focus-label');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
   await expect(focused(page)).toHaveAttribute('data-focus-label', label!);
@@ -108,7 +108,7 @@ test('a video opened from home plays with its play button in focus; full screen 
 
   // A second Back closes the page.
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -140,7 +140,7 @@ test('leaving a playing video hands it to the mini player; reopening it there ne
   await stageVideo(page).evaluate((v) => v.setAttribute('data-marked', ''));
 
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect(miniPlayer(page).locator('[data-mini-title]')).toHaveText(title!);
   const inMini = miniPlayer(page).locator('video[data-marked]');
   await expect(inMini).toHaveCount(1);
@@ -183,7 +183,7 @@ test('the play/pause key acts on the page’s own video, and a video paused so i
   await expect.poll(() => stageVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
   await expect(miniPlayer(page)).toHaveCount(0);
 });
@@ -238,6 +238,6 @@ test('a stream that fails shows "Playback unavailable" with the reason, and the 
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-video-layout="window"]')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-home-state="rails"]')).toBeVisible();
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible();
   await expect(miniPlayer(page)).toHaveCount(0);
 });

@@ -84,7 +84,7 @@ describe('shell navigation', () => {
 
   it.each([
     { name: 'on home, the browse button', steps: [], nav: 'browse', ahead: 'section-browse' },
-    { name: "on home, home's own button", steps: [], nav: 'home', ahead: null },
+    { name: "on home, home's own button, home anew", steps: [], nav: 'home', ahead: 'section-home' },
     {
       name: 'under a page, the section under it still',
       steps: [(s: ShellState) => op.openAlbum(s, 1)],
@@ -92,9 +92,20 @@ describe('shell navigation', () => {
       ahead: 'section-home',
     },
     { name: 'under lyrics, none', steps: [op.toggleLyrics], nav: 'browse', ahead: null },
-  ] as const)('with focus on a sidebar button, the section built ahead: $name', ({ steps, nav, ahead }) => {
-    expect(sectionAhead(run(...steps), nav)?.key ?? null).toBe(ahead);
-  });
+    { name: 'resting in home, home anew', steps: [], nav: 'elsewhere', ahead: 'section-home' },
+    {
+      name: 'resting in a page, the section under it',
+      steps: [(s: ShellState) => op.openAlbum(s, 1)],
+      nav: 'elsewhere',
+      ahead: 'section-home',
+    },
+    { name: 'resting in lyrics, none', steps: [op.toggleLyrics], nav: 'elsewhere', ahead: null },
+  ] as const)(
+    'with focus resting on a sidebar button or in the content, the section built ahead: $name',
+    ({ steps, nav, ahead }) => {
+      expect(sectionAhead(run(...steps), nav)?.key ?? null).toBe(ahead);
+    },
+  );
 
   it('keeps at most one page, and only some openers close the player views', () => {
     const withViews = (s: ShellState) => ({

@@ -209,19 +209,24 @@ export function contentOf(s: ShellState): ShellContent {
   if (s.archiveKind !== null) {
     return { kind: 'archive', key: `archive-${s.archiveKind}`, archive: s.archiveKind, fromMore: false };
   }
-  return { kind: 'section', key: `section-${s.nav}`, nav: s.nav };
+  return sectionContent(s.nav);
 }
+
+const sectionContent = (nav: TvNavItem): ShellContent => ({ kind: 'section', key: `section-${nav}`, nav });
+
+/** Where focus has come to rest: on a sidebar button, anywhere else, or nowhere yet. */
+export type FocusRest = TvNavItem | 'elsewhere' | null;
 
 /**
  * The section the next key may well show: while a page is shown, the section under it (Back shows it);
- * while a section is shown, the other section whose sidebar button has focus (OK shows it); else null.
+ * while a section is shown, the other section whose sidebar button focus rests on (OK shows it), and with
+ * focus resting anywhere else a new instance of the section itself (OK may open a page, and Back from it
+ * shows that instance); else null.
  */
-export function sectionAhead(s: ShellState, focusedNav: TvNavItem | null): ShellContent | null {
+export function sectionAhead(s: ShellState, rest: FocusRest): ShellContent | null {
   const kind = contentOf(s).kind;
-  if (kind === 'lyrics' || kind === 'related') return null;
-  const nav = kind === 'section' ? focusedNav : s.nav;
-  if (nav === null || (kind === 'section' && nav === s.nav)) return null;
-  return { kind: 'section', key: `section-${nav}`, nav };
+  if (kind === 'lyrics' || kind === 'related' || (kind === 'section' && rest === null)) return null;
+  return sectionContent(kind === 'section' && rest !== 'elsewhere' ? rest! : s.nav);
 }
 
 /** The overlay's layers, bottom to top; null while the overlay is not active. */

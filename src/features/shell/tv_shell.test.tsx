@@ -251,9 +251,34 @@ describe('the section built ahead', () => {
     expect(document.querySelector('[data-screen="browse"]')).toBe(ahead);
     expect([...alive]).toEqual(['section-browse']);
     expect(label(document.activeElement)).toBe('section-browse-control');
-    // Back in the content, nothing is built ahead.
+    // Resting in the content, a new instance of the section shown is built, for the Back from a page.
     await rest();
-    expect(document.querySelector('[data-screen-ahead]')).toBeNull();
+    expect(document.querySelector('[data-screen-ahead="browse"]')?.textContent).toBe('section-browse');
+    expect(document.querySelector('[data-screen="browse"]')).toBe(ahead);
+    expect(built.filter((b) => b.startsWith('section-browse#'))).toHaveLength(1);
+    await view.unmount();
+  });
+
+  it('with focus resting in a section, is a new instance of it, which Back from a page opened there shows', async () => {
+    const view = await renderPages();
+    const started = () => built.filter((b) => b.startsWith('section-home#')).length;
+    const shownFirst = document.querySelector('[data-screen="home"]');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const twin = document.querySelector('[data-screen-ahead="home"]') as HTMLElement;
+    expect(twin.textContent).toBe('section-home');
+    expect(twin).not.toBe(shownFirst);
+    expect(twin.getAttribute('style')).toContain('display: none');
+    // Built, not started.
+    expect(started()).toBe(1);
+    await act(async () => shellOf!.openAlbum(7));
+    await frames();
+    expect(document.querySelector('[data-screen-ahead="home"]')).toBe(twin);
+    await act(async () => shellOf!.closeAlbumPage());
+    await frames();
+    expect(document.querySelector('[data-screen="home"]')).toBe(twin);
+    expect(started()).toBe(2);
+    expect([...alive]).toEqual(['section-home']);
+    expect(label(document.activeElement)).toBe('section-home-control');
     await view.unmount();
   });
 

@@ -30,6 +30,7 @@ import { contentName, OUT_OF_SIGHT, type ShellScreens, TvMiniPlayer, useShellScr
 import {
   backStep,
   contentOf,
+  type FocusRest,
   initialShellState,
   miniPlayerMode,
   shellOps as op,
@@ -39,7 +40,6 @@ import {
   type ShellState,
   sectionAhead,
   TV_NAV_ITEMS,
-  type TvNavItem,
 } from './shell_state';
 import { TvSidebar } from './tv_sidebar';
 import './tv_shell.css';
@@ -161,48 +161,58 @@ interface ContentSlotsProps {
   state: ShellState;
   screens: ShellScreens;
   shell: ShellCallbacks;
+  /** The content area's scope, whose element holds the slots. */
+  area: FocusNode;
 }
 
-// How long focus rests on a sidebar button before its section is built ahead: a run of presses along the
-// sidebar builds (and drops) nothing, and none of it lands in a press's frame.
-const SIDEBAR_REST_MS = 200;
+// How long focus rests before a section is built ahead (on another section's sidebar button, that
+// section; anywhere else, a new instance of the section shown, for the Back from a page opened there): a
+// run of presses builds (and drops) nothing, and none of it lands in a press's frame.
+const REST_MS = 200;
 
 /**
  * The content area's screens: the one shown, the one just left, and the section built ahead. It follows
- * which sidebar button focus rests on itself, so the shell is not rendered for it.
+ * where focus rests itself, so the shell is not rendered for it.
  */
-const ContentSlots = memo(function ContentSlots({ state, screens, shell }: ContentSlotsProps) {
+const ContentSlots = memo(function ContentSlots({ state, screens, shell, area }: ContentSlotsProps) {
   const manager = useFocusManager();
-  const [focusedNav, setFocusedNav] = useState<TvNavItem | null>(null);
+  const [rest, setRest] = useState<FocusRest>(null);
   useEffect(() => {
-    let rest: ReturnType<typeof setTimeout> | null = null;
-    let shown: TvNavItem | null = null;
-    const navFocused = () => {
-      const label = manager.primaryFocus?.debugLabel;
-      return TV_NAV_ITEMS.find((item) => label === `tv-nav-${item}`) ?? null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let shown: FocusRest = null;
+    const restingOn = (): FocusRest => {
+      const primary = manager.primaryFocus;
+      // Until a control holds focus (a section still loading), there is nothing worth building again.
+      if (!primary || primary.isScope) return null;
+      return TV_NAV_ITEMS.find((item) => primary.debugLabel === `tv-nav-${item}`) ?? 'elsewhere';
     };
+    // A hidden build is started over by every render before it is done: one that a press cut short
+    // waits for the next rest, or a steady run of presses would pay for a build that never ends.
+    const aheadBuilt = () => area.element?.querySelector('[data-screen-ahead]>*');
     const listener = () => {
-      if (rest !== null) clearTimeout(rest);
-      rest = null;
+      clearTimeout(timer);
       // A move that rests where the shell already follows (from card to card) asks for nothing.
-      if (navFocused() === shown) return;
-      rest = setTimeout(() => {
-        rest = null;
-        const nav = navFocused();
+      if (restingOn() === shown) {
+        if (shown !== 'elsewhere' || aheadBuilt()) return;
+        shown = null;
+        setRest(null);
+      }
+      timer = setTimeout(() => {
+        const now = restingOn();
         // A render here, even one that changes nothing, would start a build under way over again.
-        if (nav === shown) return;
-        shown = nav;
-        setFocusedNav(nav);
-      }, SIDEBAR_REST_MS);
+        if (now === shown) return;
+        shown = now;
+        setRest(now);
+      }, REST_MS);
     };
     manager.addPrimaryFocusListener(listener);
     return () => {
-      if (rest !== null) clearTimeout(rest);
+      clearTimeout(timer);
       manager.removePrimaryFocusListener(listener);
     };
-  }, [manager]);
+  }, [manager, area]);
   const content = contentOf(state);
-  const { key, leaving, ahead } = useContentKeys(content, sectionAhead(state, focusedNav));
+  const { key, leaving, ahead } = useContentKeys(content, sectionAhead(state, rest));
   const slot = (slotKey: string, shows: ShellContent, slotState: SlotState, videoFullscreen = false) => (
     <Activity key={slotKey} mode={slotState === 'ahead' ? 'hidden' : 'visible'}>
       <ContentSlot name={contentName(shows)} state={slotState}>
@@ -402,7 +412,7 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              <ContentSlots state={state} screens={screens} shell={shell} />
+              <ContentSlots state={state} screens={screens} shell={shell} area={contentScope} />
             </Focus>
             {mini && (
               <Focus node={playerScope} className="tv-shell-mini">

@@ -70,4 +70,12 @@ export function renderedText(locator: Locator): Promise<string> {
   return locator.evaluate((el) => (el as HTMLElement).innerText);
 }
 
+/**
+ * What `selector` finds outside the section built ahead: while a section shows, a second instance of it
+ * waits out of sight for the Back from a page, with the same markup.
+ */
+export function shown(page: Page, selector: string): Locator {
+  return page.locator(selector).and(page.locator(':not([data-screen-ahead] *)'));
+}
+
 export { expect };
