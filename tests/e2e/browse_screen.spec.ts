@@ -36,9 +36,9 @@ test('the browse page shows its nine sections in order, the first featured track
 
   await expect(shown(page, '[data-browse-section]')).toHaveCount(9);
   expect(
-    await page
-      .locator('[data-browse-section]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-browse-section'))),
+    await shown(page, '[data-browse-section]').evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-browse-section')),
+    ),
   ).toEqual(SECTIONS);
   // Taken before the test asks the service anything itself.
   const requests = (await demo.requests()).slice(before).map((r) => r.path);

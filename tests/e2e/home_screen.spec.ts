@@ -54,11 +54,9 @@ test('a guest sees five rails, the first card of the first takes focus and the h
   await open(page);
   // The rails past the first screenful come a frame or two later.
   const rails = () =>
-    page
-      .locator('[data-home-rail]')
-      .evaluateAll((els) =>
-        els.map((e) => [e.getAttribute('data-home-rail'), e.querySelector('h2')?.textContent]),
-      );
+    shown(page, '[data-home-rail]').evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('data-home-rail'), e.querySelector('h2')?.textContent]),
+    );
   await expect.poll(rails).toEqual([
     ['made', 'Made For You'],
     ['must-listen', 'Must Listen'],

@@ -84,7 +84,15 @@ describe('shell navigation', () => {
 
   it.each([
     { name: 'on home, the browse button', steps: [], nav: 'browse', ahead: 'section-browse' },
-    { name: "on home, home's own button, home anew", steps: [], nav: 'home', ahead: 'section-home' },
+    { name: "on home, home's own button", steps: [], nav: 'home', ahead: null },
+    { name: 'resting in home, home anew', steps: [], nav: 'content', ahead: 'section-home' },
+    {
+      name: 'resting in a page, the section under it',
+      steps: [(s: ShellState) => op.openAlbum(s, 1)],
+      nav: 'content',
+      ahead: 'section-home',
+    },
+    { name: 'resting in lyrics, none', steps: [op.toggleLyrics], nav: 'content', ahead: null },
     {
       name: 'under a page, the section under it still',
       steps: [(s: ShellState) => op.openAlbum(s, 1)],
@@ -92,16 +100,9 @@ describe('shell navigation', () => {
       ahead: 'section-home',
     },
     { name: 'under lyrics, none', steps: [op.toggleLyrics], nav: 'browse', ahead: null },
-    { name: 'resting in home, home anew', steps: [], nav: 'elsewhere', ahead: 'section-home' },
-    {
-      name: 'resting in a page, the section under it',
-      steps: [(s: ShellState) => op.openAlbum(s, 1)],
-      nav: 'elsewhere',
-      ahead: 'section-home',
-    },
-    { name: 'resting in lyrics, none', steps: [op.toggleLyrics], nav: 'elsewhere', ahead: null },
+    { name: 'nowhere yet, none', steps: [], nav: null, ahead: null },
   ] as const)(
-    'with focus resting on a sidebar button or in the content, the section built ahead: $name',
+    'with focus resting on a sidebar button or elsewhere, the section built ahead: $name',
     ({ steps, nav, ahead }) => {
       expect(sectionAhead(run(...steps), nav)?.key ?? null).toBe(ahead);
     },

@@ -214,19 +214,20 @@ export function contentOf(s: ShellState): ShellContent {
 
 const sectionContent = (nav: TvNavItem): ShellContent => ({ kind: 'section', key: `section-${nav}`, nav });
 
-/** Where focus has come to rest: on a sidebar button, anywhere else, or nowhere yet. */
-export type FocusRest = TvNavItem | 'elsewhere' | null;
+/** Where focus has come to rest: on a sidebar button, anywhere else ('content'), or nowhere yet. */
+export type FocusRest = TvNavItem | 'content' | null;
 
 /**
  * The section the next key may well show: while a page is shown, the section under it (Back shows it);
  * while a section is shown, the other section whose sidebar button focus rests on (OK shows it), and with
- * focus resting anywhere else a new instance of the section itself (OK may open a page, and Back from it
- * shows that instance); else null.
+ * focus resting anywhere but the sidebar a new instance of the section itself (Back from a page opened
+ * there shows it); else null.
  */
 export function sectionAhead(s: ShellState, rest: FocusRest): ShellContent | null {
   const kind = contentOf(s).kind;
-  if (kind === 'lyrics' || kind === 'related' || (kind === 'section' && rest === null)) return null;
-  return sectionContent(kind === 'section' && rest !== 'elsewhere' ? rest! : s.nav);
+  if (kind === 'lyrics' || kind === 'related') return null;
+  if (kind !== 'section' || rest === 'content') return sectionContent(s.nav);
+  return rest === null || rest === s.nav ? null : sectionContent(rest);
 }
 
 /** The overlay's layers, bottom to top; null while the overlay is not active. */

@@ -251,7 +251,10 @@ describe('the section built ahead', () => {
     expect(document.querySelector('[data-screen="browse"]')).toBe(ahead);
     expect([...alive]).toEqual(['section-browse']);
     expect(label(document.activeElement)).toBe('section-browse-control');
-    // Resting in the content, a new instance of the section shown is built, for the Back from a page.
+    // Resting in the content a while, a new instance of the section shown is built, for the Back from a
+    // page.
+    await rest();
+    expect(document.querySelector('[data-screen-ahead]')).toBeNull();
     await rest();
     expect(document.querySelector('[data-screen-ahead="browse"]')?.textContent).toBe('section-browse');
     expect(document.querySelector('[data-screen="browse"]')).toBe(ahead);
@@ -263,7 +266,7 @@ describe('the section built ahead', () => {
     const view = await renderPages();
     const started = () => built.filter((b) => b.startsWith('section-home#')).length;
     const shownFirst = document.querySelector('[data-screen="home"]');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
     const twin = document.querySelector('[data-screen-ahead="home"]') as HTMLElement;
     expect(twin.textContent).toBe('section-home');
     expect(twin).not.toBe(shownFirst);

@@ -161,57 +161,65 @@ interface ContentSlotsProps {
   state: ShellState;
   screens: ShellScreens;
   shell: ShellCallbacks;
-  /** The content area's scope, whose element holds the slots. */
-  area: FocusNode;
 }
 
-// How long focus rests before a section is built ahead (on another section's sidebar button, that
-// section; anywhere else, a new instance of the section shown, for the Back from a page opened there): a
+// Focus rests 200 ms on another section's sidebar button before that section is built ahead, and 500 ms
+// anywhere else before a new instance of the section shown is, for the Back from a page opened there: a
 // run of presses builds (and drops) nothing, and none of it lands in a press's frame.
-const REST_MS = 200;
 
 /**
  * The content area's screens: the one shown, the one just left, and the section built ahead. It follows
  * where focus rests itself, so the shell is not rendered for it.
  */
-const ContentSlots = memo(function ContentSlots({ state, screens, shell, area }: ContentSlotsProps) {
+const ContentSlots = memo(function ContentSlots({ state, screens, shell }: ContentSlotsProps) {
   const manager = useFocusManager();
   const [rest, setRest] = useState<FocusRest>(null);
+  const content = contentOf(state);
+  const showsSection = content.kind === 'section';
+  // Where focus rests counts for the screen it rested on: each new screen starts from nowhere.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the screen, and so its kind.
   useEffect(() => {
+    // Under a page the section under it is built whatever focus does, and a render would start that build
+    // over.
+    if (!showsSection) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let shown: FocusRest = null;
+    // None until a control holds focus: a section still loading has nothing worth building again.
     const restingOn = (): FocusRest => {
       const primary = manager.primaryFocus;
-      // Until a control holds focus (a section still loading), there is nothing worth building again.
       if (!primary || primary.isScope) return null;
-      return TV_NAV_ITEMS.find((item) => primary.debugLabel === `tv-nav-${item}`) ?? 'elsewhere';
+      return TV_NAV_ITEMS.find((item) => primary.debugLabel === `tv-nav-${item}`) ?? 'content';
     };
-    // A hidden build is started over by every render before it is done: one that a press cut short
-    // waits for the next rest, or a steady run of presses would pay for a build that never ends.
-    const aheadBuilt = () => area.element?.querySelector('[data-screen-ahead]>*');
     const listener = () => {
       clearTimeout(timer);
-      // A move that rests where the shell already follows (from card to card) asks for nothing.
-      if (restingOn() === shown) {
-        if (shown !== 'elsewhere' || aheadBuilt()) return;
+      const now = restingOn();
+      // A move that rests where the shell already follows (from card to card) asks for nothing. But a
+      // hidden build is started over by every render before it is done: one of the section shown that a
+      // press cut short waits for the next rest, or a steady run of presses would pay for a build that
+      // never ends.
+      if (now === shown) {
+        if (now !== 'content' || document.querySelector('[data-screen-ahead]>*')) return;
         shown = null;
         setRest(null);
       }
-      timer = setTimeout(() => {
-        const now = restingOn();
-        // A render here, even one that changes nothing, would start a build under way over again.
-        if (now === shown) return;
-        shown = now;
-        setRest(now);
-      }, REST_MS);
+      timer = setTimeout(
+        () => {
+          const later = restingOn();
+          // A render here, even one that changes nothing, would start a build under way over again.
+          if (later === shown) return;
+          shown = later;
+          setRest(later);
+        },
+        now === 'content' ? 500 : 200,
+      );
     };
     manager.addPrimaryFocusListener(listener);
     return () => {
       clearTimeout(timer);
       manager.removePrimaryFocusListener(listener);
+      setRest(null);
     };
-  }, [manager, area]);
-  const content = contentOf(state);
+  }, [manager, content.key]);
   const { key, leaving, ahead } = useContentKeys(content, sectionAhead(state, rest));
   const slot = (slotKey: string, shows: ShellContent, slotState: SlotState, videoFullscreen = false) => (
     <Activity key={slotKey} mode={slotState === 'ahead' ? 'hidden' : 'visible'}>
@@ -412,7 +420,7 @@ export function TvShell() {
                 overflow: 'hidden',
               }}
             >
-              <ContentSlots state={state} screens={screens} shell={shell} area={contentScope} />
+              <ContentSlots state={state} screens={screens} shell={shell} />
             </Focus>
             {mini && (
               <Focus node={playerScope} className="tv-shell-mini">

@@ -240,10 +240,6 @@ export class FocusNode {
     while (n._parent) n = n._parent;
     return n._owner;
   }
-
-  toString(): string {
-    return `${this.constructor.name}(${this.debugLabel ?? ''})`;
-  }
 }
 
 /** A node that remembers which of the nodes below it held focus, most recent last. */
