@@ -93,7 +93,7 @@ const paint = slow.map((p) => p.paint).sort((a, b) => a - b);
 // Page and section changes on a 4x slower CPU: key-down to the first frame that shows the new screen.
 // A frame callback that finds the screen drawn runs in the frame that paints it; a task after it, once
 // that frame is done.
-async function keyToScreen(key: string, screen: string): Promise<number> {
+async function keyToScreen(key: string, screen: string, settleMs = 600): Promise<number> {
   // A script as text: the bench runs through a transpiler that would name the frame callback.
   await page.evaluate(`(() => {
     const selector = ${JSON.stringify(`[data-screen]${screen} > *`)};
@@ -109,7 +109,7 @@ async function keyToScreen(key: string, screen: string): Promise<number> {
   })()`);
   await page.keyboard.press(key);
   const ms = await page.evaluate(() => (window as unknown as { screenShown: Promise<number> }).screenShown);
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(settleMs);
   return ms;
 }
 /** Moves focus to the sidebar and along it to the button of `section`. */
@@ -124,7 +124,12 @@ async function toSidebar(section: string): Promise<void> {
     await page.keyboard.press(at < to ? 'ArrowDown' : 'ArrowUp');
   }
 }
-const pageChanges: Record<'section' | 'open' | 'back', number[]> = { section: [], open: [], back: [] };
+const pageChanges: Record<'section' | 'open' | 'back' | 'quickBack', number[]> = {
+  section: [],
+  open: [],
+  back: [],
+  quickBack: [],
+};
 for (let round = 0; round < 5; round++) {
   // Home -> the sidebar's Browse -> a page of browse's first card -> Back -> the sidebar's Home.
   await toSidebar('browse');
@@ -132,6 +137,10 @@ for (let round = 0; round < 5; round++) {
   await page.waitForFunction(() => document.activeElement?.closest('[data-screen="browse"]') != null);
   pageChanges.open.push(await keyToScreen('Enter', ':not([data-screen="browse"], [data-screen="shell"])'));
   pageChanges.back.push(await keyToScreen('Escape', '[data-screen="browse"]'));
+  // The card looked at a while, its page opened and left at once.
+  await page.waitForTimeout(1000);
+  await keyToScreen('Enter', ':not([data-screen="browse"], [data-screen="shell"])', 300);
+  pageChanges.quickBack.push(await keyToScreen('Escape', '[data-screen="browse"]'));
   await toSidebar('home');
   pageChanges.section.push(await keyToScreen('Enter', '[data-screen="home"]'));
   await page.waitForFunction(() =>
@@ -186,6 +195,7 @@ const rows: Array<[string, string, string]> = [
       ['section', 'section change (Home <-> Browse)'],
       ['open', 'page open (a Browse card)'],
       ['back', 'Back to a section (Browse)'],
+      ['quickBack', 'Back 0.3 s after a page opens'],
     ] as const
   ).map(([kind, what]): [string, string, string] => {
     const ms = pageChanges[kind].sort((a, b) => a - b);
