@@ -163,10 +163,6 @@ interface ContentSlotsProps {
   shell: ShellCallbacks;
 }
 
-// Focus rests 200 ms on another section's sidebar button before that section is built ahead, and 500 ms
-// anywhere else before a new instance of the section shown is, for the Back from a page opened there: a
-// run of presses builds (and drops) nothing, and none of it lands in a press's frame.
-
 /**
  * The content area's screens: the one shown, the one just left, and the section built ahead. It follows
  * where focus rests itself, so the shell is not rendered for it.
@@ -202,6 +198,9 @@ const ContentSlots = memo(function ContentSlots({ state, screens, shell }: Conte
         shown = null;
         setRest(null);
       }
+      // Focus rests 200 ms on another section's sidebar button before that section is built ahead, and
+      // 500 ms anywhere else before a new instance of the section shown is, for the Back from a page
+      // opened there: a run of presses builds (and drops) nothing, and none of it lands in a press's frame.
       timer = setTimeout(
         () => {
           const later = restingOn();
