@@ -13,7 +13,6 @@ import { TvAuthController, TvAuthGate } from './features/auth/tv_auth_controller
 import { prefetchScreens } from './features/shell/shell_screens';
 import { TvShell } from './features/shell/tv_shell';
 import { SplashScreen } from './features/splash/splash_screen';
-import { loadHls } from './platform/hls';
 import { Actions, Shortcuts } from './toolkit/focus/bindings';
 import { afterNextFrame, whenIdle } from './toolkit/frame';
 import { actionFor } from './toolkit/keys/intents';
@@ -142,7 +141,7 @@ async function prefetchOnDemandCode(): Promise<void> {
   // The largest, evaluated in one long task: only in a true idle period, never forced by a deadline, so it
   // does not land on a press or a page change (a video's first play loads it otherwise).
   await new Promise<void>((resolve) => whenIdle(resolve, null));
-  await loadHls().catch(() => {});
+  await import('./platform/hls').then((m) => m.loadHls()).catch(() => {});
 }
 
 /** Decides the one screen that fills the app: the sign-in gate's, unless the app is below the minimum. */

@@ -8,6 +8,7 @@ import { PLAYER, VIDEO_SESSION } from './features/player/playback_keys';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
+import { afterNextFrame } from './toolkit/frame';
 import { installKeyPipeline } from './toolkit/keys/install';
 import type { SharedObjects } from './toolkit/on_demand';
 import { Provide } from './toolkit/provide';
@@ -79,6 +80,9 @@ export async function main(): Promise<void> {
       </Provide>
     </StrictMode>,
   );
+  // When home follows the splash, its first rails are asked for once the splash is up: the first home
+  // page then finds them, and their answers do not hold up the splash's first frame.
+  if (!session.shouldShowAuth) afterNextFrame(() => graph.home.prefetch());
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { expect, test, watchConsole } from './support/demo';
+import { expect, shown, test, watchConsole } from './support/demo';
 
 test('the built app boots on the demo service without a console error', async ({ page }) => {
   const errors = watchConsole(page);
@@ -240,4 +240,21 @@ test('the start-up scripts are asked for from the head and open with the hint to
   // The hint works only before any code; a build step that puts something above it turns it off silently.
   for (const url of [entry!, ...preloaded])
     expect((await code(url)).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});
+
+test('when home follows the splash, its lists are asked for while the splash plays, once', async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('zelvorin.prefs.zelvorin_tv_onboarded', 'true'));
+  const homeLists = async () =>
+    (await demo.requests()).filter((r) => r.path === '/api/v1/tracks?limit=24&featured=1').length;
+  await page.goto('/');
+  await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+  await expect.poll(homeLists).toBe(1);
+  await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+  // The first home page's load takes them rather than asking again.
+  await expect(shown(page, '[data-home-state="rails"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(':focus')).toHaveAttribute('data-focus-label', /^pl-/);
+  expect(await homeLists()).toBe(1);
 });

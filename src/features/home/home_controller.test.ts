@@ -252,4 +252,58 @@ describe('HomeController', () => {
     await home.load();
     expect(home.error).toBeNull();
   });
+
+  describe('with its lists asked for ahead', () => {
+    const calls = (catalog: ReturnType<typeof fakeCatalog>) => catalog.listFeaturedVideos.mock.calls.length;
+
+    it('builds the next load from them, and asks anew for the load after', async () => {
+      const catalog = fakeCatalog();
+      const home = new HomeController(catalog, signedIn);
+      home.prefetch();
+      home.prefetch();
+      expect(calls(catalog)).toBe(1);
+      expect(catalog.jumpBackInTracks).toHaveBeenCalledTimes(1);
+      // Nothing on the page changes until the load.
+      expect([home.loading, home.rails]).toEqual([true, []]);
+
+      await home.load();
+      expect(calls(catalog)).toBe(1);
+      expect(railsOf(home).map((r) => r.id)).toEqual([
+        'jump',
+        'made',
+        'must-listen',
+        'latest',
+        'must-watch',
+        'for-you',
+      ]);
+      await home.load();
+      expect(calls(catalog)).toBe(2);
+    });
+
+    it('takes the outcome of requests still under way, a failure included', async () => {
+      const catalog = fakeCatalog();
+      let fail!: (e: unknown) => void;
+      catalog.listFeaturedVideos.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+      const home = new HomeController(catalog, guest);
+      home.prefetch();
+      const load = home.load();
+      expect(home.loading).toBe(true);
+      fail(new ApiException('Server error. Please try again later.'));
+      await load;
+      expect(calls(catalog)).toBe(1);
+      expect(home.error).toBe('Server error. Please try again later.');
+    });
+
+    it('asks again when they failed before the load began', async () => {
+      const catalog = fakeCatalog();
+      catalog.listFeaturedVideos.mockRejectedValueOnce(new ApiException('Cannot reach the server.'));
+      const home = new HomeController(catalog, guest);
+      home.prefetch();
+      await new Promise((r) => setTimeout(r, 0));
+      await home.load();
+      expect(calls(catalog)).toBe(2);
+      expect(home.error).toBeNull();
+      expect(home.rails).toHaveLength(5);
+    });
+  });
 });

@@ -56,6 +56,9 @@ function videoCard(video: TvVideo): TvHomeCard {
   });
 }
 
+/** What one load asks the catalogue for, in the order of the rails that use it. */
+type HomeLists = [TvPlaylist[], TvTrack[], TvTrack[], TvVideo[], TvTrack[]];
+
 /**
  * The content of the home page: its rails and the card focused last, which drives the hero.
  * Lives for the whole run; every new home page loads again, so the shuffled rails change on each visit.
@@ -65,6 +68,7 @@ export class HomeController extends ChangeNotifier {
   error: string | null = null;
   rails: readonly HomeRail[] = [];
   focusedCard: TvHomeCard | null = null;
+  private _early: Promise<HomeLists> | null = null;
 
   constructor(
     private readonly _catalog: HomeCatalog,
@@ -73,18 +77,39 @@ export class HomeController extends ChangeNotifier {
     super();
   }
 
+  /**
+   * Sends the next load's requests now. Start-up does, when home follows the splash, so that the first home
+   * page does not wait for the network after its first frame; the load still builds the rails.
+   */
+  prefetch(): void {
+    if (this._early) return;
+    const early = this._fetch();
+    this._early = early;
+    // Lists that failed before a load took them are asked for again by that load.
+    early.catch(() => {
+      if (this._early === early) this._early = null;
+    });
+  }
+
+  private _fetch(): Promise<HomeLists> {
+    return Promise.all([
+      this._catalog.listFeaturedPlaylists(12),
+      this._catalog.listTracks(true, 24),
+      this._catalog.listTracks(false, 24),
+      this._catalog.listFeaturedVideos(),
+      this._session.hasToken ? this._catalog.jumpBackInTracks() : Promise.resolve([]),
+    ]);
+  }
+
   async load(): Promise<void> {
     this.loading = true;
     this.error = null;
     this.notifyListeners();
+    const early = this._early;
+    this._early = null;
     try {
-      const [playlists, featured, latest, videos, jump] = await Promise.all([
-        this._catalog.listFeaturedPlaylists(12),
-        this._catalog.listTracks(true, 24),
-        this._catalog.listTracks(false, 24),
-        this._catalog.listFeaturedVideos(),
-        this._session.hasToken ? this._catalog.jumpBackInTracks() : Promise.resolve([]),
-      ]);
+      // Requests sent ahead count as this load's own.
+      const [playlists, featured, latest, videos, jump] = await (early ?? this._fetch());
       const rails: HomeRail[] = [];
       if (this._session.hasToken && jump.length > 0) {
         rails.push(
