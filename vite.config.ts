@@ -7,11 +7,13 @@ import { defineConfig } from 'vitest/config';
 // preloaded face is only fetched, and the browser would load it when a first layout asks for it, lay that
 // layout out in the fallback fonts and draw the screen a second time when it is ready. So are the logos of
 // the splash and of the sidebar: small files rather than text inside the start-up code (where the splash's
-// and the sign-in screen's would be there twice), already here when the first frame asks for them. So is the
+// and the sign-in screen's would be there twice), already here when the first frame asks for them; and the
+// splash's contour lines, a picture the browser reads as a document of its own once it has come (6 ms at 1x,
+// 25 ms at 4x), while the code still loads rather than just before the splash's first frame. So is the
 // script the start-up script imports (React's, `reactScript`), which would otherwise be found only once the
 // start-up script has been read.
 const FIRST_FACES = /\/inter-latin-[467]00-normal-[^/]+\.woff2$/;
-const FIRST_LOGOS = /\/(logo-symbol|logo-mark)-[^/]+\.(svg|png)$/;
+const FIRST_PICTURES = /\/(logo-symbol|logo-mark|contour-lines)-[^/]+\.(svg|png)$/;
 const LOGO_FILES = /\/assets\/(splash\/logo-symbol\.svg|auth\/logo-symbol\.svg|brand\/logo-mark\.png)$/;
 
 function faceWeights(faces: string[]): string[] {
@@ -27,7 +29,7 @@ function preloadFirstAssets(): Plugin {
       handler(_html, ctx) {
         const files = Object.keys(ctx.bundle ?? {}).sort();
         const faces = files.filter((f) => FIRST_FACES.test(f));
-        const logos = files.filter((f) => FIRST_LOGOS.test(f));
+        const pictures = files.filter((f) => FIRST_PICTURES.test(f));
         const entry = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('index.html'),
         );
@@ -43,7 +45,7 @@ function preloadFirstAssets(): Plugin {
             attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
             injectTo: 'head' as const,
           })),
-          ...logos.map((f) => ({
+          ...pictures.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: `/${f}`, as: 'image' },
             injectTo: 'head' as const,

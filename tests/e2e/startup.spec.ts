@@ -222,6 +222,20 @@ test('the text faces of the first screen are asked for before anything is drawn'
   ]);
 });
 
+test('the pictures of the splash are asked for from the head', async ({ page }) => {
+  // One that only the splash names is fetched, and read, just before its first frame.
+  await page.goto('/');
+  const splashPictures = page.locator('[data-screen="splash"] img');
+  await expect(splashPictures).toHaveCount(2);
+  const pictures = await splashPictures.evaluateAll((imgs) =>
+    imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
+  );
+  const preloaded = await page
+    .locator('head link[rel="preload"][as="image"]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  for (const p of pictures) expect(preloaded).toContain(p);
+});
+
 test('the start-up scripts are asked for from the head and open with the hint to compile them as they stream in', async ({
   page,
 }) => {
