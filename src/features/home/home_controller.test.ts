@@ -52,8 +52,8 @@ function fakeCatalog(content: Content = {}) {
   } satisfies HomeCatalog;
 }
 
-const guest = { hasToken: false };
-const signedIn = { hasToken: true };
+const guest = { hasToken: false, token: null };
+const signedIn = { hasToken: true, token: 'token-1' };
 
 function railsOf(home: HomeController) {
   return home.rails.map((r) => ({
@@ -292,6 +292,17 @@ describe('HomeController', () => {
       await load;
       expect(calls(catalog)).toBe(1);
       expect(home.error).toBe('Server error. Please try again later.');
+    });
+
+    it('asks again when someone signed in or out since', async () => {
+      const catalog = fakeCatalog();
+      const session = { ...guest } as { hasToken: boolean; token: string | null };
+      const home = new HomeController(catalog, session);
+      home.prefetch();
+      Object.assign(session, signedIn);
+      await home.load();
+      expect(calls(catalog)).toBe(2);
+      expect(home.rails[0]!.id).toBe('jump');
     });
 
     it('asks again when they failed before the load began', async () => {

@@ -69,10 +69,12 @@ export class HomeController extends ChangeNotifier {
   rails: readonly HomeRail[] = [];
   focusedCard: TvHomeCard | null = null;
   private _early: Promise<HomeLists> | null = null;
+  /** The session's token when they were asked for. */
+  private _earlyFor: string | null = null;
 
   constructor(
     private readonly _catalog: HomeCatalog,
-    private readonly _session: Pick<SessionStore, 'hasToken'>,
+    private readonly _session: Pick<SessionStore, 'hasToken' | 'token'>,
   ) {
     super();
   }
@@ -85,6 +87,7 @@ export class HomeController extends ChangeNotifier {
     if (this._early) return;
     const early = this._fetch();
     this._early = early;
+    this._earlyFor = this._session.token;
     // Lists that failed before a load took them are asked for again by that load.
     early.catch(() => {
       if (this._early === early) this._early = null;
@@ -105,10 +108,10 @@ export class HomeController extends ChangeNotifier {
     this.loading = true;
     this.error = null;
     this.notifyListeners();
-    const early = this._early;
+    // Requests sent ahead count as this load's own, if no one has signed in or out since.
+    const early = this._earlyFor === this._session.token ? this._early : null;
     this._early = null;
     try {
-      // Requests sent ahead count as this load's own.
       const [playlists, featured, latest, videos, jump] = await (early ?? this._fetch());
       const rails: HomeRail[] = [];
       if (this._session.hasToken && jump.length > 0) {
