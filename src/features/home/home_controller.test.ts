@@ -54,6 +54,7 @@ function fakeCatalog(content: Content = {}) {
 
 const guest = { hasToken: false, token: null };
 const signedIn = { hasToken: true, token: 'token-1' };
+const SIGNED_IN_RAILS = ['jump', 'made', 'must-listen', 'latest', 'must-watch', 'for-you'];
 
 function railsOf(home: HomeController) {
   return home.rails.map((r) => ({
@@ -123,14 +124,7 @@ describe('HomeController', () => {
       more: null,
       cards: ['jump-90', 'jump-91', 'jump-92'],
     });
-    expect(withHistory.rails.map((r) => r.id)).toEqual([
-      'jump',
-      'made',
-      'must-listen',
-      'latest',
-      'must-watch',
-      'for-you',
-    ]);
+    expect(withHistory.rails.map((r) => r.id)).toEqual(SIGNED_IN_RAILS);
 
     const noHistory = new HomeController(fakeCatalog({ jump: [] }), signedIn);
     await noHistory.load();
@@ -268,14 +262,7 @@ describe('HomeController', () => {
 
       await home.load();
       expect(calls(catalog)).toBe(1);
-      expect(railsOf(home).map((r) => r.id)).toEqual([
-        'jump',
-        'made',
-        'must-listen',
-        'latest',
-        'must-watch',
-        'for-you',
-      ]);
+      expect(home.rails.map((r) => r.id)).toEqual(SIGNED_IN_RAILS);
       await home.load();
       expect(calls(catalog)).toBe(2);
     });
