@@ -7,9 +7,9 @@ import { defineConfig } from 'vitest/config';
 // preloaded face is only fetched, and the browser would load it when a first layout asks for it, lay that
 // layout out in the fallback fonts and draw the screen a second time when it is ready. So are the logos of
 // the splash and of the sidebar: small files rather than text inside the start-up code (where the splash's
-// and the sign-in screen's would be there twice), already here when the first frame asks for them; and the
-// splash's contour lines, a picture the browser reads as a document of its own once it has come (6 ms at 1x,
-// 25 ms at 4x), while the code still loads rather than just before the splash's first frame. So is the
+// and the sign-in screen's would be there twice), already here when the first frame asks for them. So are the
+// splash's contour lines, a picture the browser reads as a document of its own when it comes (6 ms at 1x, 25
+// ms at 4x): read while the code loads rather than just before the splash's first frame. So is the
 // script the start-up script imports (React's, `reactScript`), which would otherwise be found only once the
 // start-up script has been read.
 const FIRST_FACES = /\/inter-latin-[467]00-normal-[^/]+\.woff2$/;
