@@ -8,7 +8,9 @@ import { PLAYER, VIDEO_SESSION } from './features/player/playback_keys';
 import { type CredentialStore, MemoryCredentialStore, openCredentialStore } from './platform/credentials';
 import { type Preferences, WebPreferences } from './platform/preferences';
 import { lockLandscape, setSystemBars } from './platform/system';
+import { afterNextFrame } from './toolkit/frame';
 import { installKeyPipeline } from './toolkit/keys/install';
+import { animationsDisabled } from './toolkit/motion';
 import type { SharedObjects } from './toolkit/on_demand';
 import { Provide } from './toolkit/provide';
 
@@ -61,9 +63,6 @@ export async function main(): Promise<void> {
 
   const session = await openSession();
   const graph = buildAppGraph(session);
-  // When home follows the splash, its first lists are asked for now: the first home page then finds them,
-  // rather than waiting for the network after its first frame.
-  if (!session.shouldShowAuth) graph.home.prefetch();
 
   // Settles what the first screen needs (the sign-in methods, or the signed-in user) before anything is drawn;
   // when sign-in follows the splash, its code comes meanwhile, so that it is there when the splash ends.
@@ -82,6 +81,14 @@ export async function main(): Promise<void> {
       </Provide>
     </StrictMode>,
   );
+  // When home follows the splash, its first lists are asked for before home shows, so that the first home
+  // page finds them rather than waiting for the network after its first frame. A splash that plays hides
+  // their round trip anyway: then they wait for its first frame, which their answers would otherwise delay.
+  if (!session.shouldShowAuth) {
+    const prefetch = () => graph.home.prefetch();
+    if (animationsDisabled()) prefetch();
+    else afterNextFrame(prefetch);
+  }
 }
 
 void main();
