@@ -187,6 +187,9 @@ test('player ticks re-render the mini player, not the shell', async ({ page }) =
   await press(page, 'Enter');
   await expect(page.locator('[data-screen="mini-player"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.shellTest.player.position)).toBeGreaterThan(0);
+  // Focus resting in home builds the section again, hidden, for a Back from a page opened there: that
+  // render is the shell's own, so it is waited for before counting.
+  await expect(page.locator('[data-screen-ahead="home"] [data-content]')).toBeAttached();
   const before = await page.evaluate(() => window.shellTest.shellRenders());
   const position = page.locator('[data-mini-position]');
   const start = await position.textContent();
